@@ -1,0 +1,85 @@
+import type { ConsoleMessage, FrameLocator, Locator, Page } from '@playwright/test';
+import type { FaultKind, RequestLogEntry } from '../../simulator/core/host_simulator';
+import type {} from '../../simulator/demo/host_simulator_api';
+
+/** What the demo's query may set: the entry point's four arguments. */
+export interface DemoStart {
+  readonly args?: readonly string[];
+}
+
+/** A console line as the test saw it: level and text. */
+export interface ConsoleLine {
+  readonly type: string;
+  readonly text: string;
+}
+
+/**
+ * The demo page: the phone with the module in its frame, and the host simulator's panel.
+ * Console lines of the page and of the module frame are collected from the first load on.
+ */
+export class DemoPage {
+  readonly phone: Locator;
+  readonly module: FrameLocator;
+  readonly moduleRoot: Locator;
+  readonly moduleHeading: Locator;
+  readonly configuration: Locator;
+  readonly exitButton: Locator;
+  readonly closedStatus: Locator;
+  readonly startAgainButton: Locator;
+  readonly hostEvents: Locator;
+  readonly messages: Locator;
+  private readonly _console: ConsoleLine[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message: ConsoleMessage) => {
+      this._console.push({ type: message.type(), text: message.text() });
+    });
+    this.phone = page.locator('.phone');
+    this.module = page.frameLocator('#module-frame');
+    this.moduleRoot = this.module.locator('#root');
+    this.moduleHeading = this.module.getByRole('heading', { name: 'Local devices' });
+    this.configuration = this.module.getByLabel('Module configuration');
+    this.exitButton = this.module.getByRole('button', { name: 'Exit' });
+    this.closedStatus = page.getByRole('status');
+    this.startAgainButton = this.closedStatus.getByRole('button', { name: 'Start again' });
+    const panel = page.getByRole('region', { name: 'Host simulator' });
+    this.hostEvents = panel.locator('h2:text-is("Host events") + ul').getByRole('listitem');
+    this.messages = panel.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+  }
+
+  /** Opens the demo; without arguments it starts the module with the demo's defaults. */
+  async open(start: DemoStart = {}): Promise<void> {
+    const query =
+      start.args === undefined ? '' : `?args=${start.args.map(encodeURIComponent).join(',')}`;
+    await this.page.goto(`/${query}`);
+  }
+
+  /** The console lines so far, of the page and of the module frame. */
+  consoleLines(): ConsoleLine[] {
+    return [...this._console];
+  }
+
+  /** The console lines at error level so far. */
+  consoleErrors(): string[] {
+    return this._console.filter((line) => line.type === 'error').map((line) => line.text);
+  }
+
+  requestLog(): Promise<RequestLogEntry[]> {
+    return this.page.evaluate(() => window.hostSimulator?.requestLog() ?? []);
+  }
+
+  /** The simulator's log entries on one channel. */
+  async requestsOn(channel: string): Promise<RequestLogEntry[]> {
+    return (await this.requestLog()).filter((entry) => entry.channel === channel);
+  }
+
+  async setFault(channel: string, kind: FaultKind): Promise<void> {
+    await this.page.evaluate(
+      ([name, fault]) => {
+        if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
+        window.hostSimulator.setFault(name, fault);
+      },
+      [channel, kind] as const,
+    );
+  }
+}

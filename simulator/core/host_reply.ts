@@ -1,0 +1,45 @@
+import type { HostValue } from '../../src/host_channel';
+
+/** What a simulated host handler answers. */
+export type HostReply =
+  /** [result] */
+  | { readonly kind: 'result'; readonly value: HostValue }
+  /** [null]: success without a result, or a missing required result. */
+  | { readonly kind: 'null' }
+  /** [code, message, details] */
+  | {
+      readonly kind: 'failure';
+      readonly code: string;
+      readonly message: string | null;
+      readonly details?: HostValue;
+    }
+  /** No bytes at all, as a host without a handler answers. */
+  | { readonly kind: 'empty' }
+  /** Never answers. */
+  | { readonly kind: 'noAnswer' };
+
+export const reply = {
+  result: (value: HostValue): HostReply => ({ kind: 'result', value }),
+  done: (): HostReply => ({ kind: 'null' }),
+  failure: (code: string, message: string | null, details: HostValue = null): HostReply => ({
+    kind: 'failure',
+    code,
+    message,
+    details,
+  }),
+};
+
+/** The reply list a host reply is written as; undefined for no bytes or no answer. */
+export function replyList(hostReply: HostReply): HostValue[] | undefined {
+  switch (hostReply.kind) {
+    case 'result':
+      return [hostReply.value];
+    case 'null':
+      return [null];
+    case 'failure':
+      return [hostReply.code, hostReply.message, hostReply.details ?? null];
+    case 'empty':
+    case 'noAnswer':
+      return undefined;
+  }
+}

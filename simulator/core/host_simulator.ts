@@ -1,0 +1,287 @@
+import {
+  bytesToBase64,
+  describeError,
+  type HostValue,
+  type StandardMessageCodec,
+} from '../../src/host_channel';
+import { FileStore } from './file_store';
+import { replyList, type HostReply } from './host_reply';
+import { toLoggable, type Loggable } from './loggable';
+import { parseScenario, type ConnectivityKind, type Scenario } from './scenario';
+
+/** Per-channel fault switches. */
+export const faultKinds = [
+  'none',
+  'emptyReply',
+  'failureReply',
+  'nullResult',
+  'corruptedBytes',
+  'noAnswer',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+/** The code and message of the failure that the `failureReply` switch answers with. */
+export const simulatedFailure = { code: 'simulated-failure', message: 'Simulated host failure' };
+
+/** Bytes that no codec can read: a list whose element has the unknown type byte 15. */
+const corruptedBytes = Uint8Array.of(0x0c, 0x01, 0x0f);
+
+export interface RequestContext {
+  readonly simulator: HostSimulator;
+  readonly channel: string;
+}
+
+/** The host side of one request channel. `argument` is undefined for an empty request. */
+export type RequestHandler = (
+  argument: HostValue | undefined,
+  context: RequestContext,
+) => HostReply | Promise<HostReply>;
+
+export interface HostChannel {
+  readonly channel: string;
+  readonly codec: StandardMessageCodec;
+  readonly handle: RequestHandler;
+}
+
+export interface RequestLogEntry {
+  readonly direction: 'request' | 'callback';
+  readonly channel: string;
+  /** The raw message as base64, null for an empty message. */
+  readonly base64: string | null;
+  /** The decoded message, passwords redacted; `{ $error }` when it could not be decoded. */
+  decoded: Loggable;
+  /** The reply: decoded list, "empty", "no answer" or, while outstanding, "pending". */
+  reply: Loggable;
+  readonly fault: FaultKind;
+}
+
+/** How the simulator reaches the module: callbacks and platform events. */
+export interface ModuleEndpoint {
+  deliver(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  platformEvent?(name: string, payload: Loggable): void;
+}
+
+export type SimulatorEvent =
+  | { readonly kind: 'moduleClosed' }
+  | { readonly kind: 'connectivity'; readonly connectivity: ConnectivityKind }
+  | { readonly kind: 'scenarioLoaded'; readonly scenario: Scenario }
+  | { readonly kind: 'logged'; readonly entry: RequestLogEntry };
+
+const emptyScenario: Scenario = { connectivity: 'wifi', devices: [], zuririNames: {}, faults: {} };
+
+/**
+ * The host side of the channels: it decodes each request with the codec of
+ * its channel, answers through the channel's handler unless a fault switch
+ * says otherwise, and keeps a log of every message.
+ */
+export class HostSimulator {
+  private readonly _channels = new Map<string, HostChannel>();
+  private readonly _faults = new Map<string, FaultKind>();
+  private readonly _log: RequestLogEntry[] = [];
+  private readonly _listeners = new Set<(event: SimulatorEvent) => void>();
+  private _endpoint: ModuleEndpoint | undefined;
+  private _scenario: Scenario = emptyScenario;
+  private _connectivity: ConnectivityKind = 'wifi';
+  readonly fileStore = new FileStore();
+
+  get scenario(): Scenario {
+    return this._scenario;
+  }
+
+  get connectivity(): ConnectivityKind {
+    return this._connectivity;
+  }
+
+  /** Registers the host side of channels; a channel registered again is replaced. */
+  register(...channels: HostChannel[]): void {
+    for (const channel of channels) this._channels.set(channel.channel, channel);
+  }
+
+  /** Names of the registered channels. */
+  channels(): string[] {
+    return [...this._channels.keys()];
+  }
+
+  attachModule(endpoint: ModuleEndpoint): void {
+    this._endpoint = endpoint;
+  }
+
+  on(listener: (event: SimulatorEvent) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(event: SimulatorEvent): void {
+    for (const listener of [...this._listeners]) listener(event);
+  }
+
+  loadScenario(input: string | object): Scenario {
+    const scenario = parseScenario(input);
+    this._scenario = scenario;
+    this._faults.clear();
+    for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
+    this.fileStore.clear();
+    this.emit({ kind: 'scenarioLoaded', scenario });
+    this.setConnectivity(scenario.connectivity);
+    return scenario;
+  }
+
+  setFault(channel: string, kind: string): void {
+    if (!(faultKinds as readonly string[]).includes(kind)) {
+      throw new RangeError(`Unknown fault kind ${kind}; one of ${faultKinds.join(', ')}`);
+    }
+    if (kind === 'none') this._faults.delete(channel);
+    else this._faults.set(channel, kind as FaultKind);
+  }
+
+  faultOf(channel: string): FaultKind {
+    return this._faults.get(channel) ?? 'none';
+  }
+
+  setConnectivity(kind: ConnectivityKind): void {
+    this._connectivity = kind;
+    this._endpoint?.platformEvent?.('connectivity', { kind });
+    this.emit({ kind: 'connectivity', connectivity: kind });
+  }
+
+  /** Copies of the log entries, oldest first. */
+  requestLog(): RequestLogEntry[] {
+    return this._log.map((entry) => ({ ...entry }));
+  }
+
+  clearLog(): void {
+    this._log.length = 0;
+  }
+
+  /**
+   * Answers one request from the module. Resolves with the reply bytes, null
+   * for an empty reply; never resolves when the channel's switch is `noAnswer`.
+   */
+  handleRequest(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const hostChannel = this._channels.get(channel);
+    const fault = this.faultOf(channel);
+    const entry: RequestLogEntry = {
+      direction: 'request',
+      channel,
+      base64: message === null || message.length === 0 ? null : bytesToBase64(message),
+      decoded: null,
+      reply: 'pending',
+      fault,
+    };
+    this._append(entry);
+
+    let argument: HostValue | undefined;
+    try {
+      argument = hostChannel === undefined ? undefined : decodeRequest(hostChannel.codec, message);
+      entry.decoded = argument === undefined ? null : toLoggable([argument]);
+    } catch (error) {
+      entry.decoded = { $error: describeError(error) };
+      if (hostChannel !== undefined) {
+        return Promise.resolve(this._finish(entry, hostChannel.codec, failureForBadRequest(error)));
+      }
+    }
+    if (hostChannel === undefined) {
+      entry.reply = 'empty';
+      return Promise.resolve(null);
+    }
+
+    switch (fault) {
+      case 'emptyReply':
+        entry.reply = 'empty';
+        return Promise.resolve(null);
+      case 'noAnswer':
+        entry.reply = 'no answer';
+        return new Promise(() => {});
+      case 'failureReply':
+        return Promise.resolve(
+          this._finish(entry, hostChannel.codec, {
+            kind: 'failure',
+            ...simulatedFailure,
+          }),
+        );
+      case 'nullResult':
+        return Promise.resolve(this._finish(entry, hostChannel.codec, { kind: 'null' }));
+      case 'corruptedBytes':
+      case 'none':
+        break;
+    }
+
+    return Promise.resolve()
+      .then(() => hostChannel.handle(argument, { simulator: this, channel }))
+      .catch((error: unknown) => failureForBadRequest(error))
+      .then((hostReply) => {
+        const bytes = this._finish(entry, hostChannel.codec, hostReply);
+        if (fault === 'corruptedBytes' && bytes !== null) {
+          entry.reply = { $corrupted: bytesToBase64(corruptedBytes) };
+          return corruptedBytes.slice();
+        }
+        return bytes;
+      });
+  }
+
+  /**
+   * Sends a callback to the module on a later macrotask: the one-element list
+   * of the record, encoded with the callback API's codec.
+   */
+  sendCallback(channel: string, codec: StandardMessageCodec, argument: HostValue): Promise<void> {
+    return this.sendRawCallback(channel, codec.encodeMessage([argument]), toLoggable([argument]));
+  }
+
+  /** Sends bytes as they are on a callback channel (for corrupted-callback tests). */
+  async sendRawCallback(channel: string, message: Uint8Array | null, decoded: Loggable = null) {
+    const entry: RequestLogEntry = {
+      direction: 'callback',
+      channel,
+      base64: message === null ? null : bytesToBase64(message),
+      decoded,
+      reply: 'pending',
+      fault: 'none',
+    };
+    this._append(entry);
+    const endpoint = this._endpoint;
+    if (endpoint === undefined) {
+      entry.reply = 'no module';
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const moduleReply = await endpoint.deliver(channel, message);
+    entry.reply =
+      moduleReply === null || moduleReply.length === 0 ? 'empty' : bytesToBase64(moduleReply);
+  }
+
+  private _append(entry: RequestLogEntry): void {
+    this._log.push(entry);
+    this.emit({ kind: 'logged', entry });
+  }
+
+  private _finish(
+    entry: RequestLogEntry,
+    codec: StandardMessageCodec,
+    hostReply: HostReply,
+  ): Uint8Array | null {
+    const list = replyList(hostReply);
+    if (list === undefined) {
+      entry.reply = hostReply.kind === 'noAnswer' ? 'no answer' : 'empty';
+      return null;
+    }
+    entry.reply = toLoggable(list);
+    return codec.encodeMessage(list);
+  }
+}
+
+function decodeRequest(
+  codec: StandardMessageCodec,
+  message: Uint8Array | null,
+): HostValue | undefined {
+  if (message === null || message.length === 0) return undefined;
+  const decoded = codec.decodeMessage(message);
+  if (!Array.isArray(decoded) || decoded.length !== 1) {
+    throw new TypeError('A request must be a one-element list');
+  }
+  return decoded[0];
+}
+
+/** What the simulated host answers when it cannot read a request or its handler fails. */
+function failureForBadRequest(error: unknown): HostReply {
+  return { kind: 'failure', code: 'simulator-error', message: describeError(error), details: null };
+}

@@ -1,0 +1,222 @@
+/** Connectivity kinds the simulated platform reports. */
+export const connectivityKinds = [
+  'bluetooth',
+  'wifi',
+  'ethernet',
+  'mobile',
+  'none',
+  'vpn',
+  'other',
+] as const;
+export type ConnectivityKind = (typeof connectivityKinds)[number];
+
+export const deviceTypeNames = ['unknown', 'ipc', 'acs', 'nvr', 'hnvr'] as const;
+export type DeviceTypeName = (typeof deviceTypeNames)[number];
+
+export const streamDefinitions = ['main', 'aux', 'third'] as const;
+export type StreamDefinition = (typeof streamDefinitions)[number];
+
+export const recordingFileTypes = ['motion', 'smart', 'alarm', 'normal'] as const;
+export type RecordingFileType = (typeof recordingFileTypes)[number];
+
+export interface ScenarioChannel {
+  readonly channelId: number;
+  readonly channelName: string;
+  readonly isOnline: boolean;
+  readonly isSupportPTZ: boolean;
+  readonly isSupportCDN: boolean;
+}
+
+export interface ScenarioRecording {
+  readonly channelId: number;
+  /** Epoch seconds. */
+  readonly beginTime: number;
+  readonly endTime: number;
+  readonly fileType: RecordingFileType;
+}
+
+export interface ScenarioDevice {
+  readonly address: string;
+  readonly port: number;
+  readonly username: string;
+  readonly password: string;
+  readonly serialNumber: string;
+  readonly deviceName: string;
+  readonly deviceType: DeviceTypeName;
+  readonly deviceModel: string;
+  readonly firmwareVersion: string;
+  readonly zuririName?: string;
+  readonly discoverable: boolean;
+  readonly channels: readonly ScenarioChannel[];
+  readonly refusedStreamTypes: readonly StreamDefinition[];
+  readonly recordings: 'generated' | readonly ScenarioRecording[];
+}
+
+export interface ScenarioZuririName {
+  readonly address: string;
+  readonly port: number;
+}
+
+export interface Scenario {
+  readonly connectivity: ConnectivityKind;
+  readonly devices: readonly ScenarioDevice[];
+  /** ZURIRI names mapped to address and port, beside those of the devices. */
+  readonly zuririNames: Readonly<Record<string, ScenarioZuririName>>;
+  /** Fault switches to set when the scenario loads: channel name to fault kind. */
+  readonly faults: Readonly<Record<string, string>>;
+}
+
+export class ScenarioError extends Error {
+  override readonly name = 'ScenarioError';
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class Reader {
+  constructor(
+    private readonly _object: JsonObject,
+    private readonly _where: string,
+  ) {}
+
+  private _fail(key: string, expected: string): never {
+    throw new ScenarioError(`${this._where}.${key} must be ${expected}`);
+  }
+
+  text(key: string): string {
+    const value = this._object[key];
+    return typeof value === 'string' ? value : this._fail(key, 'a text');
+  }
+
+  optionalText(key: string): string | undefined {
+    return this._object[key] === undefined ? undefined : this.text(key);
+  }
+
+  integer(key: string): number {
+    const value = this._object[key];
+    return typeof value === 'number' && Number.isSafeInteger(value)
+      ? value
+      : this._fail(key, 'an integer');
+  }
+
+  bool(key: string, fallback?: boolean): boolean {
+    const value = this._object[key];
+    if (value === undefined && fallback !== undefined) return fallback;
+    return typeof value === 'boolean' ? value : this._fail(key, 'true or false');
+  }
+
+  oneOf<T extends string>(key: string, members: readonly T[], fallback?: T): T {
+    const value = this._object[key];
+    if (value === undefined && fallback !== undefined) return fallback;
+    return typeof value === 'string' && (members as readonly string[]).includes(value)
+      ? (value as T)
+      : this._fail(key, `one of ${members.join(', ')}`);
+  }
+
+  list(key: string, optional = false): Json[] {
+    const value = this._object[key];
+    if (value === undefined && optional) return [];
+    return Array.isArray(value) ? value : this._fail(key, 'a list');
+  }
+
+  object(key: string, optional = false): JsonObject {
+    const value = this._object[key];
+    if (value === undefined && optional) return {};
+    return isObject(value) ? value : this._fail(key, 'an object');
+  }
+
+  raw(key: string): Json | undefined {
+    return this._object[key];
+  }
+}
+
+function objectAt(value: Json, where: string): Reader {
+  if (!isObject(value)) throw new ScenarioError(`${where} must be an object`);
+  return new Reader(value, where);
+}
+
+/** Reads a scenario from its JSON text or parsed object, with clear errors for bad fields. */
+export function parseScenario(input: string | object): Scenario {
+  let json: Json;
+  try {
+    json = (typeof input === 'string' ? JSON.parse(input) : input) as Json;
+  } catch (error) {
+    throw new ScenarioError(`The scenario is not JSON: ${String(error)}`);
+  }
+  const root = objectAt(json, 'scenario');
+  const devices = root.list('devices', true).map((entry, i) => parseDevice(entry, `devices[${i}]`));
+  const zuririNames: Record<string, ScenarioZuririName> = {};
+  for (const [name, target] of Object.entries(root.object('zuririNames', true))) {
+    const reader = objectAt(target, `zuririNames.${name}`);
+    zuririNames[name] = { address: reader.text('address'), port: reader.integer('port') };
+  }
+  const faults: Record<string, string> = {};
+  for (const [channel, kind] of Object.entries(root.object('faults', true))) {
+    if (typeof kind !== 'string') throw new ScenarioError(`faults.${channel} must be a text`);
+    faults[channel] = kind;
+  }
+  return {
+    connectivity: root.oneOf('connectivity', connectivityKinds, 'wifi'),
+    devices,
+    zuririNames,
+    faults,
+  };
+}
+
+function parseDevice(entry: Json, where: string): ScenarioDevice {
+  const device = objectAt(entry, where);
+  const recordingsRaw = device.raw('recordings');
+  const recordings =
+    recordingsRaw === undefined || recordingsRaw === 'generated'
+      ? 'generated'
+      : device
+          .list('recordings')
+          .map((recording, i) => parseRecording(recording, `${where}.recordings[${i}]`));
+  return {
+    address: device.text('address'),
+    port: device.integer('port'),
+    username: device.text('username'),
+    password: device.text('password'),
+    serialNumber: device.text('serialNumber'),
+    deviceName: device.text('deviceName'),
+    deviceType: device.oneOf('deviceType', deviceTypeNames),
+    deviceModel: device.text('deviceModel'),
+    firmwareVersion: device.text('firmwareVersion'),
+    zuririName: device.optionalText('zuririName'),
+    discoverable: device.bool('discoverable', true),
+    channels: device.list('channels').map((channel, i) => {
+      const reader = objectAt(channel, `${where}.channels[${i}]`);
+      return {
+        channelId: reader.integer('channelId'),
+        channelName: reader.text('channelName'),
+        isOnline: reader.bool('isOnline'),
+        isSupportPTZ: reader.bool('isSupportPTZ'),
+        isSupportCDN: reader.bool('isSupportCDN', false),
+      };
+    }),
+    refusedStreamTypes: device.list('refusedStreamTypes', true).map((value, i) => {
+      if (typeof value === 'string' && (streamDefinitions as readonly string[]).includes(value)) {
+        return value as StreamDefinition;
+      }
+      throw new ScenarioError(`${where}.refusedStreamTypes[${i}] must be main, aux or third`);
+    }),
+    recordings,
+  };
+}
+
+function parseRecording(entry: Json, where: string): ScenarioRecording {
+  const recording = objectAt(entry, where);
+  const beginTime = recording.integer('beginTime');
+  const endTime = recording.integer('endTime');
+  if (endTime < beginTime) throw new ScenarioError(`${where} ends before it begins`);
+  return {
+    channelId: recording.integer('channelId'),
+    beginTime,
+    endTime,
+    fileType: recording.oneOf('fileType', recordingFileTypes),
+  };
+}

@@ -1,0 +1,241 @@
+import { StrictMode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describeError } from '../../src/host_channel';
+import { attachBridge } from '../core/attach_bridge';
+import { createSimulator } from '../core/create_simulator';
+import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
+import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
+import defaultScenario from '../scenarios/default.json';
+import { parseDemoQuery } from './demo_query';
+import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
+
+const query = parseDemoQuery(location.search);
+const simulator = createSimulator();
+const demoEvents: DemoEvent[] = [];
+const eventListeners = new Set<() => void>();
+let eventsVersion = 0;
+
+function addEvent(event: DemoEvent): void {
+  demoEvents.push(event);
+  eventsVersion++;
+  if (event.level === 'error') console.error(`[host] ${event.text}`);
+  else console.info(`[host] ${event.text}`);
+  for (const listener of eventListeners) listener();
+}
+
+exposeHostSimulator(simulator, () => demoEvents);
+
+let initialScenario: Promise<void> | undefined;
+
+function loadInitialScenario(): Promise<void> {
+  initialScenario ??= fetchInitialScenario();
+  return initialScenario;
+}
+
+async function fetchInitialScenario(): Promise<void> {
+  if (query.scenarioUrl === undefined) {
+    simulator.loadScenario(defaultScenario);
+    return;
+  }
+  const response = await fetch(query.scenarioUrl);
+  if (!response.ok) throw new Error(`scenario ${query.scenarioUrl}: HTTP ${response.status}`);
+  simulator.loadScenario(await response.text());
+}
+
+/** Starts the chosen entry point inside the freshly loaded module page. */
+function startModule(frame: HTMLIFrameElement): void {
+  const page = frame.contentWindow as (Window & Record<string, unknown>) | null;
+  if (page === null) return;
+  attachBridge(simulator, page);
+  const entryPoint = page[query.entry];
+  if (typeof entryPoint !== 'function') {
+    addEvent({ level: 'error', text: `The entry point ${query.entry} is not in this build` });
+    return;
+  }
+  try {
+    if (query.entry === 'main') (entryPoint as () => void)();
+    else (entryPoint as (args: string[]) => void)([...query.args]);
+    addEvent({ level: 'info', text: `${query.entry} started with ${JSON.stringify(query.args)}` });
+  } catch (error) {
+    addEvent({ level: 'error', text: `${query.entry} failed: ${describeError(error)}` });
+  }
+}
+
+function useDemoEvents(): readonly DemoEvent[] {
+  useSyncExternalStore(
+    (listener) => {
+      eventListeners.add(listener);
+      return () => eventListeners.delete(listener);
+    },
+    () => eventsVersion,
+  );
+  return demoEvents;
+}
+
+function useRequestLog(): readonly RequestLogEntry[] {
+  const [log, setLog] = useState<readonly RequestLogEntry[]>(() => simulator.requestLog());
+  useEffect(
+    () =>
+      simulator.on((event) => {
+        if (event.kind === 'logged' || event.kind === 'scenarioLoaded') {
+          setLog(simulator.requestLog());
+        }
+      }),
+    [],
+  );
+  return log;
+}
+
+function PhoneFrame({ landscape }: { landscape: boolean }) {
+  const [closed, setClosed] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(
+    () =>
+      simulator.on((event) => {
+        if (event.kind !== 'moduleClosed') return;
+        addEvent({ level: 'info', text: 'The host closed the module' });
+        setClosed(true);
+      }),
+    [],
+  );
+  const size = landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
+  return (
+    <div className="phone" style={size} data-orientation={landscape ? 'landscape' : 'portrait'}>
+      {closed ? (
+        <div className="closed" role="status">
+          <p>The host closed the module.</p>
+          <button
+            type="button"
+            onClick={() => {
+              setClosed(false);
+              setGeneration((n) => n + 1);
+            }}
+          >
+            Start again
+          </button>
+        </div>
+      ) : (
+        <iframe
+          key={generation}
+          ref={frame}
+          id="module-frame"
+          title="Module"
+          src="../../index.html"
+          onLoad={() => {
+            if (frame.current !== null) startModule(frame.current);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ControlPanel({ onRotate }: { onRotate: () => void }) {
+  const log = useRequestLog();
+  const events = useDemoEvents();
+  const [connectivity, setConnectivity] = useState<ConnectivityKind>(simulator.connectivity);
+  const [faultChannel, setFaultChannel] = useState(simulator.channels()[0] ?? '');
+  const [, redraw] = useState(0);
+  return (
+    <section className="panel" aria-label="Host simulator">
+      <h2>Host simulator</h2>
+      <div className="row">
+        <button type="button" onClick={onRotate}>
+          Rotate
+        </button>
+        <label>
+          Network{' '}
+          <select
+            value={connectivity}
+            onChange={(event) => {
+              const kind = event.target.value as ConnectivityKind;
+              simulator.setConnectivity(kind);
+              setConnectivity(kind);
+            }}
+          >
+            {connectivityKinds.map((kind) => (
+              <option key={kind}>{kind}</option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <div className="row">
+        <label>
+          Fault on{' '}
+          <select value={faultChannel} onChange={(event) => setFaultChannel(event.target.value)}>
+            {simulator.channels().map((channel) => (
+              <option key={channel} value={channel}>
+                {channel.replace(/^hostlink\./, '')}
+              </option>
+            ))}
+          </select>
+        </label>
+        <select
+          aria-label="Fault kind"
+          value={simulator.faultOf(faultChannel)}
+          onChange={(event) => {
+            simulator.setFault(faultChannel, event.target.value);
+            redraw((n) => n + 1);
+          }}
+        >
+          {faultKinds.map((kind) => (
+            <option key={kind}>{kind}</option>
+          ))}
+        </select>
+      </div>
+      <h2>Host events</h2>
+      <ul className="log events">
+        {events.map((event, i) => (
+          <li key={i} className={event.level}>
+            {event.text}
+          </li>
+        ))}
+      </ul>
+      <div className="row">
+        <h2>Messages</h2>
+        <button type="button" onClick={() => simulator.clearLog()}>
+          Clear
+        </button>
+      </div>
+      <ul className="log" aria-label="Messages">
+        {log
+          .slice(-100)
+          .reverse()
+          .map((entry, i) => (
+            <li key={log.length - i}>
+              {entry.direction === 'request' ? '→' : '←'} {entry.channel}{' '}
+              {JSON.stringify(entry.decoded)} ⇒ {JSON.stringify(entry.reply)}
+              {entry.fault === 'none' ? '' : ` [${entry.fault}]`}
+            </li>
+          ))}
+      </ul>
+    </section>
+  );
+}
+
+function Demo() {
+  const [landscape, setLandscape] = useState(false);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    loadInitialScenario().then(
+      () => setReady(true),
+      (error: unknown) => addEvent({ level: 'error', text: describeError(error) }),
+    );
+  }, []);
+  return (
+    <div className="demo">
+      {ready ? <PhoneFrame landscape={landscape} /> : null}
+      <ControlPanel onRotate={() => setLandscape((value) => !value)} />
+    </div>
+  );
+}
+
+const container = document.getElementById('demo');
+if (container !== null) {
+  createRoot(container).render(
+    <StrictMode>
+      <Demo />
+    </StrictMode>,
+  );
+}

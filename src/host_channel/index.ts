@@ -1,0 +1,16 @@
+export * from './binary_messenger';
+export * from './bridge_contract';
+export { BridgeMessenger } from './bridge_messenger';
+export * from './callback_handler';
+export * from './channel_name';
+export { describeValue } from './describe_value';
+export * from './error_report';
+export * from './errors';
+export * from './host_enum';
+export * from './host_request';
+export type { HostValue } from './host_value';
+export * from './in_page_messenger';
+export * from './record';
+export * from './record_codec';
+export * from './standard_codec';
+export { base64ToBytes, bytesToBase64 } from './base64';

@@ -1,0 +1,40 @@
+import { defineEnum } from './host_enum';
+import { defineRecord, field } from './record';
+import { RecordCodec } from './record_codec';
+
+/** Hex text of bytes, "0C 01 84". */
+export function hex(bytes: Uint8Array): string {
+  return [...bytes].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+}
+
+/** Bytes of hex text; blanks are ignored. */
+export function bytes(text: string): Uint8Array {
+  const digits = text.replace(/\s+/g, '');
+  const result = new Uint8Array(digits.length / 2);
+  for (let i = 0; i < result.length; i++) result[i] = parseInt(digits.slice(2 * i, 2 * i + 2), 16);
+  return result;
+}
+
+export const SampleKind = defineEnum('SampleKind', ['first', 'second', 'third']);
+
+/** Two integers, framed as the operator login request is. */
+export const SampleLogin = defineRecord('SampleLogin', [
+  field.int('deviceOperatorId'),
+  field.int('operationStrategyId'),
+]);
+
+export const SampleInner = defineRecord('SampleInner', [field.text('label'), field.bool('flag')]);
+
+export const SampleOuter = defineRecord('SampleOuter', [
+  field.nullable(field.text('note')),
+  field.enumOf('kind', SampleKind),
+  field.record('inner', SampleInner),
+  field.nullable(field.record('optionalInner', SampleInner)),
+  field.recordList('logins', SampleLogin),
+  field.text('password'),
+]);
+
+export const sampleCodec = new RecordCodec('_SampleCodec', [
+  { tag: 132, type: SampleLogin },
+  { tag: 140, type: SampleOuter },
+]);

@@ -1,0 +1,13 @@
+import { binaryMessenger } from '../host_channel';
+import { localDeviceModule } from './local_device_module_entry';
+
+declare global {
+  interface Window {
+    localDeviceModule?: (args: string[]) => void;
+  }
+}
+
+// The bridge is installed as the page loads, so `hostlink` exists before the
+// host calls an entry point.
+binaryMessenger();
+window.localDeviceModule = (args: string[]) => localDeviceModule(args);
