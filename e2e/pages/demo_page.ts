@@ -7,10 +7,11 @@ export interface DemoStart {
   readonly args?: readonly string[];
 }
 
-/** A console line as the test saw it: level and text. */
+/** A console line as the test saw it: level, text and the address it came from. */
 export interface ConsoleLine {
   readonly type: string;
   readonly text: string;
+  readonly url: string;
 }
 
 /**
@@ -32,7 +33,11 @@ export class DemoPage {
 
   constructor(readonly page: Page) {
     page.on('console', (message: ConsoleMessage) => {
-      this._console.push({ type: message.type(), text: message.text() });
+      this._console.push({
+        type: message.type(),
+        text: message.text(),
+        url: message.location().url,
+      });
     });
     this.phone = page.locator('.phone');
     this.module = page.frameLocator('#module-frame');
@@ -59,9 +64,14 @@ export class DemoPage {
     return [...this._console];
   }
 
-  /** The console lines at error level so far. */
+  /**
+   * The console lines at error level so far, leaving out the browser's own note that the demo
+   * has no favicon.
+   */
   consoleErrors(): string[] {
-    return this._console.filter((line) => line.type === 'error').map((line) => line.text);
+    return this._console
+      .filter((line) => line.type === 'error' && !line.url.endsWith('/favicon.ico'))
+      .map((line) => line.text);
   }
 
   requestLog(): Promise<RequestLogEntry[]> {

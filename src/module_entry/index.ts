@@ -1,4 +1,5 @@
 import { binaryMessenger } from '../host_channel';
+import { installPlatformEvents } from '../platform/platform_events';
 import { localDeviceModule } from './local_device_module_entry';
 
 declare global {
@@ -10,4 +11,5 @@ declare global {
 // The bridge is installed as the page loads, so `hostlink` exists before the
 // host calls an entry point.
 binaryMessenger();
+installPlatformEvents(window);
 window.localDeviceModule = (args: string[]) => localDeviceModule(args);
