@@ -99,7 +99,7 @@ test.describe('leaving the module', () => {
     await expect(demo.hostEvents.filter({ hasText: 'The host closed the module' })).toHaveCount(1);
     await expect(demo.messages.filter({ hasText: exitChannel })).toHaveCount(1);
     await expect(demo.messages.filter({ hasText: exitChannel })).toContainText(
-      `→ ${exitChannel} null ⇒`,
+      `→ ${exitChannel} null ⇒ [null]`,
     );
 
     await demo.startAgainButton.click();

@@ -4,28 +4,8 @@
 // Debian's `chromium` package; otherwise it stops with a message. It never downloads a browser
 // build of its own.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  return isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
+import { existsSync } from 'node:fs';
+import { findChromium } from './find_chromium.mjs';
 
 function report(path) {
   const version = spawnSync(path, ['--version'], { encoding: 'utf8' });

@@ -48,7 +48,7 @@ export class DemoPage {
     this.closedStatus = page.getByRole('status');
     this.startAgainButton = this.closedStatus.getByRole('button', { name: 'Start again' });
     const panel = page.getByRole('region', { name: 'Host simulator' });
-    this.hostEvents = panel.locator('h2:text-is("Host events") + ul').getByRole('listitem');
+    this.hostEvents = panel.getByRole('list', { name: 'Host events' }).getByRole('listitem');
     this.messages = panel.getByRole('list', { name: 'Messages' }).getByRole('listitem');
   }
 
@@ -64,14 +64,9 @@ export class DemoPage {
     return [...this._console];
   }
 
-  /**
-   * The console lines at error level so far, leaving out the browser's own note that the demo
-   * has no favicon.
-   */
+  /** The console lines at error level so far. */
   consoleErrors(): string[] {
-    return this._console
-      .filter((line) => line.type === 'error' && !line.url.endsWith('/favicon.ico'))
-      .map((line) => line.text);
+    return this._console.filter((line) => line.type === 'error').map((line) => line.text);
   }
 
   requestLog(): Promise<RequestLogEntry[]> {

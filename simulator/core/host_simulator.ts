@@ -65,7 +65,8 @@ export type SimulatorEvent =
   | { readonly kind: 'moduleClosed' }
   | { readonly kind: 'connectivity'; readonly connectivity: ConnectivityKind }
   | { readonly kind: 'scenarioLoaded'; readonly scenario: Scenario }
-  | { readonly kind: 'logged'; readonly entry: RequestLogEntry };
+  /** A log entry was added or completed (decoded value, reply), or the log was cleared. */
+  | { readonly kind: 'logChanged' };
 
 const emptyScenario: Scenario = { connectivity: 'wifi', devices: [], zuririNames: {}, faults: {} };
 
@@ -151,6 +152,7 @@ export class HostSimulator {
 
   clearLog(): void {
     this._log.length = 0;
+    this.emit({ kind: 'logChanged' });
   }
 
   /**
@@ -181,16 +183,16 @@ export class HostSimulator {
       }
     }
     if (hostChannel === undefined) {
-      entry.reply = 'empty';
+      this._settle(entry, 'empty');
       return Promise.resolve(null);
     }
 
     switch (fault) {
       case 'emptyReply':
-        entry.reply = 'empty';
+        this._settle(entry, 'empty');
         return Promise.resolve(null);
       case 'noAnswer':
-        entry.reply = 'no answer';
+        this._settle(entry, 'no answer');
         return new Promise(() => {});
       case 'failureReply':
         return Promise.resolve(
@@ -212,7 +214,7 @@ export class HostSimulator {
       .then((hostReply) => {
         const bytes = this._finish(entry, hostChannel.codec, hostReply);
         if (fault === 'corruptedBytes' && bytes !== null) {
-          entry.reply = { $corrupted: bytesToBase64(corruptedBytes) };
+          this._settle(entry, { $corrupted: bytesToBase64(corruptedBytes) });
           return corruptedBytes.slice();
         }
         return bytes;
@@ -240,18 +242,26 @@ export class HostSimulator {
     this._append(entry);
     const endpoint = this._endpoint;
     if (endpoint === undefined) {
-      entry.reply = 'no module';
+      this._settle(entry, 'no module');
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
     const moduleReply = await endpoint.deliver(channel, message);
-    entry.reply =
-      moduleReply === null || moduleReply.length === 0 ? 'empty' : bytesToBase64(moduleReply);
+    this._settle(
+      entry,
+      moduleReply === null || moduleReply.length === 0 ? 'empty' : bytesToBase64(moduleReply),
+    );
   }
 
   private _append(entry: RequestLogEntry): void {
     this._log.push(entry);
-    this.emit({ kind: 'logged', entry });
+    this.emit({ kind: 'logChanged' });
+  }
+
+  /** Sets an entry's reply (and, where known, its decoded message) and tells the listeners. */
+  private _settle(entry: RequestLogEntry, reply: Loggable): void {
+    entry.reply = reply;
+    this.emit({ kind: 'logChanged' });
   }
 
   private _finish(
@@ -261,10 +271,10 @@ export class HostSimulator {
   ): Uint8Array | null {
     const list = replyList(hostReply);
     if (list === undefined) {
-      entry.reply = hostReply.kind === 'noAnswer' ? 'no answer' : 'empty';
+      this._settle(entry, hostReply.kind === 'noAnswer' ? 'no answer' : 'empty');
       return null;
     }
-    entry.reply = toLoggable(list);
+    this._settle(entry, toLoggable(list));
     return codec.encodeMessage(list);
   }
 }

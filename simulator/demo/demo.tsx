@@ -77,7 +77,7 @@ function useRequestLog(): readonly RequestLogEntry[] {
   useEffect(
     () =>
       simulator.on((event) => {
-        if (event.kind === 'logged' || event.kind === 'scenarioLoaded') {
+        if (event.kind === 'logChanged' || event.kind === 'scenarioLoaded') {
           setLog(simulator.requestLog());
         }
       }),
@@ -185,7 +185,7 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
         </select>
       </div>
       <h2>Host events</h2>
-      <ul className="log events">
+      <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (
           <li key={i} className={event.level}>
             {event.text}
