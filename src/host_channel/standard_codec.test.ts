@@ -28,6 +28,12 @@ describe('standard encoding: golden bytes', () => {
     ['byte array', Uint8Array.of(1, 2), '08 02 01 02'],
     ['32-bit array aligned to 4', Int32Array.of(-1), '09 01 00 00 FF FF FF FF'],
     ['32-bit float array', Float32Array.of(1), '0E 01 00 00 00 00 80 3F'],
+    [
+      '64-bit array aligned to 8',
+      BigInt64Array.of(-1n),
+      '0A 01 00 00 00 00 00 00 FF FF FF FF FF FF FF FF',
+    ],
+    ['64-bit float array', Float64Array.of(1), '0B 01 00 00 00 00 00 00 00 00 00 00 00 00 F0 3F'],
     ['success reply with a result', [5], '0C 01 03 05 00 00 00'],
     ['success reply without a result', [null], '0C 01 00'],
     ['failure reply E1 without message or details', ['E1', null, null], '0C 03 07 02 45 31 00 00'],

@@ -75,26 +75,13 @@ export class StandardMessageCodec {
       buffer.putUint8(ValueType.uint8List);
       writeSize(buffer, value.length);
       buffer.putBytes(value);
-    } else if (value instanceof Int32Array) {
-      buffer.putUint8(ValueType.int32List);
-      writeSize(buffer, value.length);
-      buffer.align(4);
-      for (const element of value) buffer.putInt32(element);
-    } else if (value instanceof BigInt64Array) {
-      buffer.putUint8(ValueType.int64List);
-      writeSize(buffer, value.length);
-      buffer.align(8);
-      for (const element of value) buffer.putInt64(element);
-    } else if (value instanceof Float64Array) {
-      buffer.putUint8(ValueType.float64List);
-      writeSize(buffer, value.length);
-      buffer.align(8);
-      for (const element of value) buffer.putFloat64(element);
-    } else if (value instanceof Float32Array) {
-      buffer.putUint8(ValueType.float32List);
-      writeSize(buffer, value.length);
-      buffer.align(4);
-      for (const element of value) buffer.putFloat32(element);
+    } else if (
+      value instanceof Int32Array ||
+      value instanceof BigInt64Array ||
+      value instanceof Float64Array ||
+      value instanceof Float32Array
+    ) {
+      writeNumericArray(buffer, value);
     } else if (Array.isArray(value)) {
       buffer.putUint8(ValueType.list);
       writeSize(buffer, value.length);
@@ -152,44 +139,11 @@ export class StandardMessageCodec {
         const size = readSize(buffer);
         return buffer.getBytes(size).slice();
       }
-      case ValueType.int32List: {
-        const count = readSize(buffer);
-        buffer.align(4);
-        buffer.requireRoom(count, 4, 'an array of 32-bit integers');
-        const array = new Int32Array(count);
-        for (let i = 0; i < count; i++) array[i] = buffer.getInt32();
-        return array;
-      }
-      case ValueType.int64List: {
-        const count = readSize(buffer);
-        buffer.align(8);
-        buffer.requireRoom(count, 8, 'an array of 64-bit integers');
-        const array = new BigInt64Array(count);
-        for (let i = 0; i < count; i++) {
-          const element = buffer.getInt64();
-          if (element < safeMin || element > safeMax) {
-            throw new MessageCorruptedError(`64-bit integer ${element} is outside the safe range`);
-          }
-          array[i] = element;
-        }
-        return array;
-      }
-      case ValueType.float64List: {
-        const count = readSize(buffer);
-        buffer.align(8);
-        buffer.requireRoom(count, 8, 'an array of 64-bit floats');
-        const array = new Float64Array(count);
-        for (let i = 0; i < count; i++) array[i] = buffer.getFloat64();
-        return array;
-      }
-      case ValueType.float32List: {
-        const count = readSize(buffer);
-        buffer.align(4);
-        buffer.requireRoom(count, 4, 'an array of 32-bit floats');
-        const array = new Float32Array(count);
-        for (let i = 0; i < count; i++) array[i] = buffer.getFloat32();
-        return array;
-      }
+      case ValueType.int32List:
+      case ValueType.int64List:
+      case ValueType.float64List:
+      case ValueType.float32List:
+        return readNumericArray(buffer, numericArrays[type]);
       case ValueType.list: {
         const count = readSize(buffer);
         buffer.requireRoom(count, 1, 'a list');
@@ -234,6 +188,85 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
     buffer.align(8);
     buffer.putFloat64(value);
   }
+}
+
+type NumericArray = Int32Array | BigInt64Array | Float64Array | Float32Array;
+
+interface NumericArrayKind {
+  readonly type: number;
+  readonly elementSize: number;
+  make(count: number): NumericArray;
+  read(buffer: ReadBuffer): number | bigint;
+  write(buffer: WriteBuffer, element: number | bigint): void;
+}
+
+function readSafeInt64(buffer: ReadBuffer): bigint {
+  const element = buffer.getInt64();
+  if (element < safeMin || element > safeMax) {
+    throw new MessageCorruptedError(`64-bit integer ${element} is outside the safe range`);
+  }
+  return element;
+}
+
+/** The numeric arrays by type byte: element size, reader and writer. */
+const numericArrays: Readonly<Record<number, NumericArrayKind>> = {
+  [ValueType.int32List]: {
+    type: ValueType.int32List,
+    elementSize: 4,
+    make: (count) => new Int32Array(count),
+    read: (buffer) => buffer.getInt32(),
+    write: (buffer, element) => buffer.putInt32(element as number),
+  },
+  [ValueType.int64List]: {
+    type: ValueType.int64List,
+    elementSize: 8,
+    make: (count) => new BigInt64Array(count),
+    read: readSafeInt64,
+    write: (buffer, element) => buffer.putInt64(element as bigint),
+  },
+  [ValueType.float64List]: {
+    type: ValueType.float64List,
+    elementSize: 8,
+    make: (count) => new Float64Array(count),
+    read: (buffer) => buffer.getFloat64(),
+    write: (buffer, element) => buffer.putFloat64(element as number),
+  },
+  [ValueType.float32List]: {
+    type: ValueType.float32List,
+    elementSize: 4,
+    make: (count) => new Float32Array(count),
+    read: (buffer) => buffer.getFloat32(),
+    write: (buffer, element) => buffer.putFloat32(element as number),
+  },
+};
+
+function kindOfArray(value: NumericArray): NumericArrayKind {
+  if (value instanceof Int32Array) return numericArrays[ValueType.int32List];
+  if (value instanceof BigInt64Array) return numericArrays[ValueType.int64List];
+  if (value instanceof Float64Array) return numericArrays[ValueType.float64List];
+  return numericArrays[ValueType.float32List];
+}
+
+/**
+ * A numeric array: element count, zero bytes up to a multiple of the element
+ * size (counted from the message's first byte), then the elements.
+ */
+function writeNumericArray(buffer: WriteBuffer, value: NumericArray): void {
+  const kind = kindOfArray(value);
+  buffer.putUint8(kind.type);
+  writeSize(buffer, value.length);
+  buffer.align(kind.elementSize);
+  for (const element of value) kind.write(buffer, element);
+}
+
+function readNumericArray(buffer: ReadBuffer, kind: NumericArrayKind | undefined): NumericArray {
+  if (kind === undefined) throw new MessageCorruptedError('unknown array type');
+  const count = readSize(buffer);
+  buffer.align(kind.elementSize);
+  buffer.requireRoom(count, kind.elementSize, `an array of ${kind.elementSize * 8}-bit elements`);
+  const array = kind.make(count);
+  for (let i = 0; i < count; i++) array[i] = kind.read(buffer);
+  return array;
 }
 
 /** Sizes and counts: one byte below 254, else 254 and 2 bytes, else 255 and 4 bytes. */
