@@ -16,8 +16,8 @@ test.describe('starting the module', () => {
     },
     {
       title: 'with a comma in the name, an alpha colour and an unknown language code',
-      args: ['Cam, front', '80ff8800', 'ddns.example.org', '99'],
-      shown: ['Cam, front', 'Color(0x80ff8800)', 'ddns.example.org', 'device languages'],
+      args: ['Cam, front', '80ff8800', 'cams.test', '99'],
+      shown: ['Cam, front', 'Color(0x80ff8800)', 'cams.test', 'device languages'],
       headingColour: 'rgba(255, 136, 0, 0.5)',
     },
     {
