@@ -36,11 +36,6 @@ export class RecordCodec extends StandardMessageCodec {
     Object.freeze(this);
   }
 
-  /** The record kind behind a tag, for tools that inspect messages. */
-  typeOfTag(tag: number): RecordType | undefined {
-    return this._byTag.get(tag);
-  }
-
   protected override writeRecord(buffer: WriteBuffer, record: HostRecord): void {
     const type = this._findType(record);
     buffer.putUint8(this._tagOf.get(type) as number);
