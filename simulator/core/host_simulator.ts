@@ -258,7 +258,7 @@ export class HostSimulator {
     this.emit({ kind: 'logChanged' });
   }
 
-  /** Sets an entry's reply (and, where known, its decoded message) and tells the listeners. */
+  /** Sets an entry's reply and tells the listeners. */
   private _settle(entry: RequestLogEntry, reply: Loggable): void {
     entry.reply = reply;
     this.emit({ kind: 'logChanged' });

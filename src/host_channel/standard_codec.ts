@@ -143,7 +143,7 @@ export class StandardMessageCodec {
       case ValueType.int64List:
       case ValueType.float64List:
       case ValueType.float32List:
-        return readNumericArray(buffer, numericArrays[type]);
+        return readNumericArray(buffer, numericArrayByType.get(type));
       case ValueType.list: {
         const count = readSize(buffer);
         buffer.requireRoom(count, 1, 'a list');
@@ -194,8 +194,7 @@ type NumericArray = Int32Array | BigInt64Array | Float64Array | Float32Array;
 
 interface NumericArrayKind {
   readonly type: number;
-  readonly elementSize: number;
-  make(count: number): NumericArray;
+  readonly array: { new (count: number): NumericArray; readonly BYTES_PER_ELEMENT: number };
   read(buffer: ReadBuffer): number | bigint;
   write(buffer: WriteBuffer, element: number | bigint): void;
 }
@@ -208,63 +207,56 @@ function readSafeInt64(buffer: ReadBuffer): bigint {
   return element;
 }
 
-/** The numeric arrays by type byte: element size, reader and writer. */
-const numericArrays: Readonly<Record<number, NumericArrayKind>> = {
-  [ValueType.int32List]: {
+/** The numeric arrays: type byte, array class, element reader and writer. */
+const numericArrayKinds: readonly NumericArrayKind[] = [
+  {
     type: ValueType.int32List,
-    elementSize: 4,
-    make: (count) => new Int32Array(count),
+    array: Int32Array,
     read: (buffer) => buffer.getInt32(),
     write: (buffer, element) => buffer.putInt32(element as number),
   },
-  [ValueType.int64List]: {
+  {
     type: ValueType.int64List,
-    elementSize: 8,
-    make: (count) => new BigInt64Array(count),
+    array: BigInt64Array,
     read: readSafeInt64,
     write: (buffer, element) => buffer.putInt64(element as bigint),
   },
-  [ValueType.float64List]: {
+  {
     type: ValueType.float64List,
-    elementSize: 8,
-    make: (count) => new Float64Array(count),
+    array: Float64Array,
     read: (buffer) => buffer.getFloat64(),
     write: (buffer, element) => buffer.putFloat64(element as number),
   },
-  [ValueType.float32List]: {
+  {
     type: ValueType.float32List,
-    elementSize: 4,
-    make: (count) => new Float32Array(count),
+    array: Float32Array,
     read: (buffer) => buffer.getFloat32(),
     write: (buffer, element) => buffer.putFloat32(element as number),
   },
-};
+];
 
-function kindOfArray(value: NumericArray): NumericArrayKind {
-  if (value instanceof Int32Array) return numericArrays[ValueType.int32List];
-  if (value instanceof BigInt64Array) return numericArrays[ValueType.int64List];
-  if (value instanceof Float64Array) return numericArrays[ValueType.float64List];
-  return numericArrays[ValueType.float32List];
-}
+const numericArrayByType = new Map(numericArrayKinds.map((kind) => [kind.type, kind]));
 
 /**
  * A numeric array: element count, zero bytes up to a multiple of the element
  * size (counted from the message's first byte), then the elements.
  */
 function writeNumericArray(buffer: WriteBuffer, value: NumericArray): void {
-  const kind = kindOfArray(value);
+  const kind = numericArrayKinds.find((candidate) => value instanceof candidate.array);
+  if (kind === undefined) throw new TypeError(`Unsupported array: ${value.constructor.name}`);
   buffer.putUint8(kind.type);
   writeSize(buffer, value.length);
-  buffer.align(kind.elementSize);
+  buffer.align(kind.array.BYTES_PER_ELEMENT);
   for (const element of value) kind.write(buffer, element);
 }
 
 function readNumericArray(buffer: ReadBuffer, kind: NumericArrayKind | undefined): NumericArray {
   if (kind === undefined) throw new MessageCorruptedError('unknown array type');
+  const elementSize = kind.array.BYTES_PER_ELEMENT;
   const count = readSize(buffer);
-  buffer.align(kind.elementSize);
-  buffer.requireRoom(count, kind.elementSize, `an array of ${kind.elementSize * 8}-bit elements`);
-  const array = kind.make(count);
+  buffer.align(elementSize);
+  buffer.requireRoom(count, elementSize, `an array of ${elementSize * 8}-bit elements`);
+  const array = new kind.array(count);
   for (let i = 0; i < count; i++) array[i] = kind.read(buffer);
   return array;
 }
