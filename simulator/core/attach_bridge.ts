@@ -32,8 +32,9 @@ export function attachBridge(simulator: HostSimulator, target: Window): void {
         (error: unknown) => reportError(error, `simulated host on ${channel}`),
       );
     },
-    platform(name, json) {
-      reportError(new Error(`no platform call ${name} (${json.length} bytes)`), 'simulated host');
+    platform(id, name, json) {
+      const reply = simulator.handlePlatformCall(name, JSON.parse(json) as unknown);
+      setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
     },
   };
   page.hostlinkNative = native;

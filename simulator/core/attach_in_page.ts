@@ -1,4 +1,6 @@
 import { createInPageChannelPair, type BinaryMessenger } from '../../src/host_channel';
+import { dispatchPlatformEvent } from '../../src/platform/platform_events';
+import { setPlatformTransport, settlePlatformReply } from '../../src/platform/platform_call';
 import type { HostSimulator } from './host_simulator';
 
 /**
@@ -8,6 +10,33 @@ import type { HostSimulator } from './host_simulator';
 export function attachInPage(simulator: HostSimulator): BinaryMessenger {
   const { messenger, host } = createInPageChannelPair();
   host.onRequest = (channel, message) => simulator.handleRequest(channel, message);
-  simulator.attachModule({ deliver: (channel, message) => host.deliver(channel, message) });
+  simulator.attachModule({
+    deliver: (channel, message) => host.deliver(channel, message),
+    platformEvent: (name, payload) => {
+      setTimeout(() => dispatchPlatformEvent(name, JSON.stringify(payload)), 0);
+    },
+  });
   return messenger;
+}
+
+/**
+ * Makes the simulator answer the module's platform calls in this page, each reply on a later
+ * macrotask as from a host. Returns the function that detaches it again.
+ */
+export function attachPlatformInPage(simulator: HostSimulator): () => void {
+  setPlatformTransport({
+    available: () => true,
+    call: (name, args) =>
+      new Promise((resolve, reject) => {
+        const json = JSON.stringify(simulator.handlePlatformCall(name, args));
+        setTimeout(() => {
+          try {
+            resolve(settlePlatformReply(json));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }, 0);
+      }),
+  });
+  return () => setPlatformTransport(undefined);
 }

@@ -6,6 +6,13 @@ import {
 } from '../../src/host_channel';
 import { FileStore } from './file_store';
 import { replyList, type HostReply } from './host_reply';
+import type { PlatformReply } from '../../src/platform/platform_call';
+import {
+  answerPlatformCall,
+  defaultPlatformState,
+  platformReplyOf,
+  type PlatformState,
+} from './platform_host';
 import { toLoggable, type Loggable } from './loggable';
 import { parseScenario, type ConnectivityKind, type Scenario } from './scenario';
 
@@ -44,7 +51,7 @@ export interface HostChannel {
 }
 
 export interface RequestLogEntry {
-  readonly direction: 'request' | 'callback';
+  readonly direction: 'request' | 'callback' | 'platform';
   readonly channel: string;
   /** The raw message as base64, null for an empty message. */
   readonly base64: string | null;
@@ -84,6 +91,8 @@ export class HostSimulator {
   private _scenario: Scenario = emptyScenario;
   private _connectivity: ConnectivityKind = 'wifi';
   readonly fileStore = new FileStore();
+  /** The simulated phone behind the platform calls; tests may change it. */
+  platform: PlatformState = defaultPlatformState();
 
   get scenario(): Scenario {
     return this._scenario;
@@ -251,6 +260,24 @@ export class HostSimulator {
       entry,
       moduleReply === null || moduleReply.length === 0 ? 'empty' : bytesToBase64(moduleReply),
     );
+  }
+
+  /** Answers one platform call of the module (logged as direction `platform`). */
+  handlePlatformCall(name: string, args: unknown): PlatformReply {
+    const entry: RequestLogEntry = {
+      direction: 'platform',
+      channel: name,
+      base64: null,
+      decoded: toLoggable(args),
+      reply: 'pending',
+      fault: 'none',
+    };
+    this._append(entry);
+    const reply = platformReplyOf(() =>
+      answerPlatformCall(this.platform, this._connectivity, name, args),
+    );
+    this._settle(entry, toLoggable(reply));
+    return reply;
   }
 
   private _append(entry: RequestLogEntry): void {

@@ -1,14 +1,7 @@
+import { connectivityKinds, type ConnectivityKind } from '../../src/platform/connectivity';
+
 /** Connectivity kinds the simulated platform reports. */
-export const connectivityKinds = [
-  'bluetooth',
-  'wifi',
-  'ethernet',
-  'mobile',
-  'none',
-  'vpn',
-  'other',
-] as const;
-export type ConnectivityKind = (typeof connectivityKinds)[number];
+export { connectivityKinds, type ConnectivityKind };
 
 export const deviceTypeNames = ['unknown', 'ipc', 'acs', 'nvr', 'hnvr'] as const;
 export type DeviceTypeName = (typeof deviceTypeNames)[number];

@@ -7,8 +7,8 @@
 export interface HostlinkNative {
   /** A request on a channel; the host answers with `hostlink.reply(id, …)`. */
   send(id: number, channel: string, base64: string | null): void;
-  /** A platform call of the module's own (see platform/platform_bridge). */
-  platform?(name: string, json: string): void;
+  /** A platform call of the module's own (see platform/platform_call); answered by `platformReply`. */
+  platform?(id: number, name: string, json: string): void;
 }
 
 export interface Hostlink {

@@ -1,4 +1,5 @@
 import { binaryMessenger } from '../host_channel';
+import { installPlatformCalls } from '../platform/platform_call';
 import { installPlatformEvents } from '../platform/platform_events';
 import { localDeviceModule } from './local_device_module_entry';
 
@@ -12,4 +13,5 @@ declare global {
 // host calls an entry point.
 binaryMessenger();
 installPlatformEvents(window);
+installPlatformCalls(window);
 window.localDeviceModule = (args: string[]) => localDeviceModule(args);

@@ -1,0 +1,90 @@
+import type { PlatformReply } from '../../src/platform/platform_call';
+import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
+import { simulatedFolders } from './file_store';
+import type { ConnectivityKind } from './scenario';
+
+/** The simulated phone: its system, permissions and what the user answers when asked. */
+export interface PlatformState {
+  os: 'android' | 'ios';
+  /** Android SDK level, reported when `os` is android. */
+  sdkInt: number;
+  permissions: Record<PermissionKind, PermissionStatus>;
+  /** The status a permission request turns a refused (not permanently) permission into. */
+  answerOnRequest: PermissionStatus;
+  /** How often the app's settings page was opened. */
+  settingsOpened: number;
+}
+
+export function defaultPlatformState(): PlatformState {
+  return {
+    os: 'android',
+    sdkInt: 34,
+    permissions: { storage: 'denied', photos: 'denied' },
+    answerOnRequest: 'granted',
+    settingsOpened: 0,
+  };
+}
+
+export class PlatformCallFailure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function permissionOf(args: unknown): PermissionKind {
+  const permission = (args as { permission?: unknown } | null)?.permission;
+  if (permission === 'storage' || permission === 'photos') return permission;
+  throw new PlatformCallFailure('bad-argument', `Unknown permission ${String(permission)}`);
+}
+
+/**
+ * Answers the module's platform calls the way a phone would. Unknown calls fail with
+ * "unknown-call".
+ */
+export function answerPlatformCall(
+  state: PlatformState,
+  connectivity: ConnectivityKind,
+  name: string,
+  args: unknown,
+): unknown {
+  switch (name) {
+    case 'connectivity.current':
+      return { kind: connectivity };
+    case 'folders.documents':
+      return simulatedFolders.documents;
+    case 'folders.temporary':
+      return simulatedFolders.temporary;
+    case 'deviceInfo':
+      return state.os === 'android' ? { os: 'android', sdkInt: state.sdkInt } : { os: 'ios' };
+    case 'permission.status':
+      return state.permissions[permissionOf(args)];
+    case 'permission.request': {
+      const permission = permissionOf(args);
+      const current = state.permissions[permission];
+      if (current !== 'granted' && current !== 'permanentlyDenied') {
+        state.permissions[permission] = state.answerOnRequest;
+      }
+      return state.permissions[permission];
+    }
+    case 'permission.openSettings':
+      state.settingsOpened += 1;
+      return null;
+    default:
+      throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
+  }
+}
+
+/** The JSON reply of one call. */
+export function platformReplyOf(run: () => unknown): PlatformReply {
+  try {
+    return { result: run() ?? null };
+  } catch (error) {
+    if (error instanceof PlatformCallFailure) {
+      return { error: { code: error.code, message: error.message } };
+    }
+    return { error: { code: 'simulator-error', message: String(error) } };
+  }
+}

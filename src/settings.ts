@@ -1,0 +1,27 @@
+/**
+ * The module's settings. Each is read from the build-time environment (`VITE_…` variables,
+ * see the README) and falls back to its documented default.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function positiveInteger(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+export const settings = {
+  /** User name that pre-fills the add forms. */
+  defaultDeviceUsername: text(env.VITE_DEFAULT_DEVICE_USERNAME, 'admin'),
+  /** Password (six digits) that pre-fills the add forms. */
+  defaultDevicePassword: text(env.VITE_DEFAULT_DEVICE_PASSWORD, '123456'),
+  /** The client identifier that the ZURIRI service gave this app (seven letters). */
+  zuririServiceIdentifier: text(env.VITE_ZURIRI_SERVICE_IDENTIFIER, 'hlmodul'),
+  /** How long a ZURIRI lookup may take before it counts as failed, in milliseconds. */
+  zuririLookupTimeoutMs: positiveInteger(env.VITE_ZURIRI_LOOKUP_TIMEOUT_MS, 15_000),
+} as const;
