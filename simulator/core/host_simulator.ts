@@ -4,6 +4,7 @@ import {
   type HostValue,
   type StandardMessageCodec,
 } from '../../src/host_channel';
+import { answerZuririLookup, type ZuririReply } from '../services/zuriri_service';
 import { FileStore } from './file_store';
 import { replyList, type HostReply } from './host_reply';
 import type { PlatformReply } from '../../src/platform/platform_call';
@@ -51,7 +52,7 @@ export interface HostChannel {
 }
 
 export interface RequestLogEntry {
-  readonly direction: 'request' | 'callback' | 'platform';
+  readonly direction: 'request' | 'callback' | 'platform' | 'http';
   readonly channel: string;
   /** The raw message as base64, null for an empty message. */
   readonly base64: string | null;
@@ -277,6 +278,38 @@ export class HostSimulator {
       answerPlatformCall(this.platform, this._connectivity, name, args),
     );
     this._settle(entry, toLoggable(reply));
+    return reply;
+  }
+
+  /** Whether the outside services answer (a fault switch of the demo and tests). */
+  servicesReachable = true;
+
+  /**
+   * Answers one HTTPS request of the module to an outside service (logged as direction
+   * `http`); `unreachable` when the services are switched off.
+   */
+  handleHttp(url: string, contentType: string | null, body: string): ZuririReply | 'unreachable' {
+    let decoded: Loggable;
+    try {
+      decoded = toLoggable(JSON.parse(body) as Loggable);
+    } catch {
+      decoded = body;
+    }
+    const entry: RequestLogEntry = {
+      direction: 'http',
+      channel: `POST ${url}`,
+      base64: null,
+      decoded: { contentType, body: decoded },
+      reply: 'pending',
+      fault: 'none',
+    };
+    this._append(entry);
+    if (!this.servicesReachable) {
+      this._settle(entry, 'unreachable');
+      return 'unreachable';
+    }
+    const reply = answerZuririLookup(this._scenario, body);
+    this._settle(entry, { status: reply.status, body: reply.body });
     return reply;
   }
 

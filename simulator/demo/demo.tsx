@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useRef, useState, useSyncExternalStore } from 'r
 import { createRoot } from 'react-dom/client';
 import { describeError } from '../../src/host_channel';
 import { attachBridge } from '../core/attach_bridge';
+import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
 import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
 import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
@@ -47,6 +48,8 @@ function startModule(frame: HTMLIFrameElement): void {
   const page = frame.contentWindow as (Window & Record<string, unknown>) | null;
   if (page === null) return;
   attachBridge(simulator, page);
+  // The module's requests to the outside services reach the simulator's stand-ins.
+  routeHttpToStandIns(simulator, page);
   const entryPoint = page[query.entry];
   if (typeof entryPoint !== 'function') {
     addEvent({ level: 'error', text: `The entry point ${query.entry} is not in this build` });
