@@ -29,6 +29,8 @@ export class DemoPage {
   readonly startAgainButton: Locator;
   readonly hostEvents: Locator;
   readonly messages: Locator;
+  /** The scenario's devices as the panel lists them. */
+  readonly devices: Locator;
   private readonly _console: ConsoleLine[] = [];
 
   constructor(readonly page: Page) {
@@ -50,6 +52,7 @@ export class DemoPage {
     const panel = page.getByRole('region', { name: 'Host simulator' });
     this.hostEvents = panel.getByRole('list', { name: 'Host events' }).getByRole('listitem');
     this.messages = panel.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+    this.devices = panel.getByRole('list', { name: 'Devices' }).locator(':scope > li');
   }
 
   /** Opens the demo; without arguments it starts the module with the demo's defaults. */
@@ -86,5 +89,23 @@ export class DemoPage {
       },
       [channel, kind] as const,
     );
+  }
+
+  /**
+   * Puts request bytes on a channel of the simulated host as the module's bridge does, and
+   * resolves with the reply bytes (null for an empty reply).
+   */
+  async hostRequest(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const reply = await this.page.evaluate(
+      async ([name, base64]) => {
+        if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
+        const bytes =
+          base64 === null ? null : Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const answer = await window.hostSimulator.simulator.handleRequest(name, bytes);
+        return answer === null ? null : btoa(String.fromCharCode(...answer));
+      },
+      [channel, message === null ? null : Buffer.from(message).toString('base64')] as const,
+    );
+    return reply === null ? null : new Uint8Array(Buffer.from(reply, 'base64'));
   }
 }

@@ -1,10 +1,22 @@
+import { deviceDetectionHostChannels } from '../channels/device_detection_host';
+import { deviceDiscoveryHostChannels } from '../channels/device_discovery_host';
+import { deviceOperatorHostChannels } from '../channels/device_operator_host';
 import { localDeviceModuleHostChannels } from '../channels/local_device_module_host';
+import { sdk3DeviceOperationStrategyHostChannels } from '../channels/sdk3_device_operation_strategy_host';
+import { sdk3StreamStrategyHostChannels } from '../channels/sdk3_stream_strategy_host';
 import { HostSimulator } from './host_simulator';
 
 /** A simulator with the host side of every channel the module speaks. */
 export function createSimulator(scenario?: string | object): HostSimulator {
   const simulator = new HostSimulator();
-  simulator.register(...localDeviceModuleHostChannels());
+  simulator.register(
+    ...localDeviceModuleHostChannels(),
+    ...deviceOperatorHostChannels(),
+    ...deviceDetectionHostChannels(),
+    ...deviceDiscoveryHostChannels(),
+    ...sdk3DeviceOperationStrategyHostChannels(),
+    ...sdk3StreamStrategyHostChannels(),
+  );
   if (scenario !== undefined) simulator.loadScenario(scenario);
   return simulator;
 }

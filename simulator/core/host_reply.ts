@@ -43,3 +43,15 @@ export function replyList(hostReply: HostReply): HostValue[] | undefined {
       return undefined;
   }
 }
+
+/** Thrown by a simulated host handler to answer with a failure list carrying a code. */
+export class HostFailure extends Error {
+  override readonly name = 'HostFailure';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

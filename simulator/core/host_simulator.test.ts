@@ -145,7 +145,11 @@ describe('host simulator', () => {
     expect(simulator.faultOf(channel)).toBe('emptyReply');
     expect(events).toEqual(['scenarioLoaded', 'connectivity']);
     const scenario = simulator.loadScenario(JSON.stringify(defaultScenario));
-    expect(scenario.devices.map((device) => device.serialNumber)).toEqual(['SIM0001', 'SIM0002']);
+    expect(scenario.devices.map((device) => device.serialNumber)).toEqual([
+      'SIM0001',
+      'SIM0002',
+      'SIM0003',
+    ]);
     expect(simulator.faultOf(channel)).toBe('none');
   });
 });

@@ -4,10 +4,11 @@ import {
   type HostValue,
   type StandardMessageCodec,
 } from '../../src/host_channel';
+import type { PlatformReply } from '../../src/platform/platform_call';
+import { DeviceHost } from '../devices/device_host';
 import { answerZuririLookup, type ZuririReply } from '../services/zuriri_service';
 import { FileStore } from './file_store';
-import { replyList, type HostReply } from './host_reply';
-import type { PlatformReply } from '../../src/platform/platform_call';
+import { HostFailure, replyList, type HostReply } from './host_reply';
 import {
   answerPlatformCall,
   defaultPlatformState,
@@ -74,9 +75,17 @@ export type SimulatorEvent =
   | { readonly kind: 'connectivity'; readonly connectivity: ConnectivityKind }
   | { readonly kind: 'scenarioLoaded'; readonly scenario: Scenario }
   /** A log entry was added or completed (decoded value, reply), or the log was cleared. */
-  | { readonly kind: 'logChanged' };
+  | { readonly kind: 'logChanged' }
+  /** A session began or ended, or a PTZ move started or stopped. */
+  | { readonly kind: 'devicesChanged' };
 
-const emptyScenario: Scenario = { connectivity: 'wifi', devices: [], zuririNames: {}, faults: {} };
+const emptyScenario: Scenario = {
+  connectivity: 'wifi',
+  devices: [],
+  zuririNames: {},
+  faults: {},
+  discovery: { intervalMs: 0, reports: [] },
+};
 
 /**
  * The host side of the channels: it decodes each request with the codec of
@@ -94,6 +103,8 @@ export class HostSimulator {
   readonly fileStore = new FileStore();
   /** The simulated phone behind the platform calls; tests may change it. */
   platform: PlatformState = defaultPlatformState();
+  /** The simulated devices' host-side objects: operators, sessions, strategies. */
+  readonly devices = new DeviceHost(this);
 
   get scenario(): Scenario {
     return this._scenario;
@@ -132,6 +143,7 @@ export class HostSimulator {
     this._faults.clear();
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
+    this.devices.stopSearches();
     this.emit({ kind: 'scenarioLoaded', scenario });
     this.setConnectivity(scenario.connectivity);
     return scenario;
@@ -353,5 +365,8 @@ function decodeRequest(
 
 /** What the simulated host answers when it cannot read a request or its handler fails. */
 function failureForBadRequest(error: unknown): HostReply {
+  if (error instanceof HostFailure) {
+    return { kind: 'failure', code: error.code, message: error.message, details: null };
+  }
   return { kind: 'failure', code: 'simulator-error', message: describeError(error), details: null };
 }

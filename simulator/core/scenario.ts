@@ -12,12 +12,24 @@ export type StreamDefinition = (typeof streamDefinitions)[number];
 export const recordingFileTypes = ['motion', 'smart', 'alarm', 'normal'] as const;
 export type RecordingFileType = (typeof recordingFileTypes)[number];
 
+export const loginTypeNames = ['sdk2', 'sdk3'] as const;
+export type LoginTypeName = (typeof loginTypeNames)[number];
+
 export interface ScenarioChannel {
   readonly channelId: number;
   readonly channelName: string;
   readonly isOnline: boolean;
   readonly isSupportPTZ: boolean;
   readonly isSupportCDN: boolean;
+  /** Definitions whose live start this channel refuses, beside those of its device. */
+  readonly refusedStreamTypes: readonly StreamDefinition[];
+}
+
+/** A login strategy that the device reports when it is detected. */
+export interface ScenarioLoginStrategy {
+  readonly loginType: LoginTypeName;
+  readonly isSupportTAVO: boolean;
+  readonly isSupportFastPlay: boolean;
 }
 
 export interface ScenarioRecording {
@@ -43,6 +55,32 @@ export interface ScenarioDevice {
   readonly channels: readonly ScenarioChannel[];
   readonly refusedStreamTypes: readonly StreamDefinition[];
   readonly recordings: 'generated' | readonly ScenarioRecording[];
+  /** The strategies detection reports, the first being the default; one sdk3 strategy if unset. */
+  readonly loginStrategies: readonly ScenarioLoginStrategy[];
+  /** The flag of field 3 of the detection result. */
+  readonly detectionFlag: boolean;
+}
+
+/** A device report of the LAN search: a scenario device by serial number, or one of its own. */
+export interface ScenarioDiscoveredDevice {
+  readonly kind: 'device';
+  readonly ip: string;
+  readonly port: number;
+  readonly serialNumber: string;
+  readonly deviceName: string;
+  readonly deviceType: DeviceTypeName;
+  /** Field 0 of the report; the LAN search page prefers a non-empty one. */
+  readonly uid: string;
+}
+
+export type ScenarioDiscoveryReport =
+  | ScenarioDiscoveredDevice
+  | { readonly kind: 'failed'; readonly code: number; readonly message: string };
+
+export interface ScenarioDiscovery {
+  /** The pause before each report after a start, in milliseconds. */
+  readonly intervalMs: number;
+  readonly reports: readonly ScenarioDiscoveryReport[];
 }
 
 export interface ScenarioZuririName {
@@ -57,6 +95,8 @@ export interface Scenario {
   readonly zuririNames: Readonly<Record<string, ScenarioZuririName>>;
   /** Fault switches to set when the scenario loads: channel name to fault kind. */
   readonly faults: Readonly<Record<string, string>>;
+  /** What the LAN search reports after each start; every discoverable device once if unset. */
+  readonly discovery: ScenarioDiscovery;
 }
 
 export class ScenarioError extends Error {
@@ -157,8 +197,81 @@ export function parseScenario(input: string | object): Scenario {
     devices,
     zuririNames,
     faults,
+    discovery: parseDiscovery(root.raw('discovery'), devices),
   };
 }
+
+const defaultDiscoveryIntervalMs = 200;
+
+export function discoveredDeviceOf(device: ScenarioDevice, uid?: string): ScenarioDiscoveredDevice {
+  return {
+    kind: 'device',
+    ip: device.address,
+    port: device.port,
+    serialNumber: device.serialNumber,
+    deviceName: device.deviceName,
+    deviceType: device.deviceType,
+    uid: uid ?? `uid-${device.serialNumber}`,
+  };
+}
+
+function parseDiscovery(
+  raw: Json | undefined,
+  devices: readonly ScenarioDevice[],
+): ScenarioDiscovery {
+  if (raw === undefined) {
+    return {
+      intervalMs: defaultDiscoveryIntervalMs,
+      reports: devices.filter((d) => d.discoverable).map((d) => discoveredDeviceOf(d)),
+    };
+  }
+  const reader = objectAt(raw, 'discovery');
+  const intervalMs =
+    reader.raw('intervalMs') === undefined
+      ? defaultDiscoveryIntervalMs
+      : reader.integer('intervalMs');
+  if (intervalMs < 0) throw new ScenarioError('discovery.intervalMs must not be negative');
+  const reports = reader.list('reports').map((entry, i): ScenarioDiscoveryReport => {
+    const where = `discovery.reports[${i}]`;
+    const report = objectAt(entry, where);
+    if (report.raw('failed') !== undefined) {
+      const failed = objectAt(report.raw('failed') ?? null, `${where}.failed`);
+      return { kind: 'failed', code: failed.integer('code'), message: failed.text('message') };
+    }
+    const uid = report.optionalText('uid');
+    if (report.raw('ip') === undefined) {
+      const serialNumber = report.text('serialNumber');
+      const device = devices.find((d) => d.serialNumber === serialNumber);
+      if (device === undefined) {
+        throw new ScenarioError(`${where}.serialNumber names no device of the scenario`);
+      }
+      return discoveredDeviceOf(device, uid);
+    }
+    return {
+      kind: 'device',
+      ip: report.text('ip'),
+      port: report.integer('port'),
+      serialNumber: report.text('serialNumber'),
+      deviceName: report.text('deviceName'),
+      deviceType: report.oneOf('deviceType', deviceTypeNames),
+      uid: uid ?? '',
+    };
+  });
+  return { intervalMs, reports };
+}
+
+function parseStreamDefinitions(reader: Reader, where: string): StreamDefinition[] {
+  return reader.list('refusedStreamTypes', true).map((value, i) => {
+    if (typeof value === 'string' && (streamDefinitions as readonly string[]).includes(value)) {
+      return value as StreamDefinition;
+    }
+    throw new ScenarioError(`${where}.refusedStreamTypes[${i}] must be main, aux or third`);
+  });
+}
+
+const defaultLoginStrategies: readonly ScenarioLoginStrategy[] = [
+  { loginType: 'sdk3', isSupportTAVO: true, isSupportFastPlay: false },
+];
 
 function parseDevice(entry: Json, where: string): ScenarioDevice {
   const device = objectAt(entry, where);
@@ -189,15 +302,23 @@ function parseDevice(entry: Json, where: string): ScenarioDevice {
         isOnline: reader.bool('isOnline'),
         isSupportPTZ: reader.bool('isSupportPTZ'),
         isSupportCDN: reader.bool('isSupportCDN', false),
+        refusedStreamTypes: parseStreamDefinitions(reader, `${where}.channels[${i}]`),
       };
     }),
-    refusedStreamTypes: device.list('refusedStreamTypes', true).map((value, i) => {
-      if (typeof value === 'string' && (streamDefinitions as readonly string[]).includes(value)) {
-        return value as StreamDefinition;
-      }
-      throw new ScenarioError(`${where}.refusedStreamTypes[${i}] must be main, aux or third`);
-    }),
+    refusedStreamTypes: parseStreamDefinitions(device, where),
     recordings,
+    loginStrategies:
+      device.raw('loginStrategies') === undefined
+        ? defaultLoginStrategies
+        : device.list('loginStrategies').map((strategy, i) => {
+            const reader = objectAt(strategy, `${where}.loginStrategies[${i}]`);
+            return {
+              loginType: reader.oneOf('loginType', loginTypeNames),
+              isSupportTAVO: reader.bool('isSupportTAVO'),
+              isSupportFastPlay: reader.bool('isSupportFastPlay'),
+            };
+          }),
+    detectionFlag: device.bool('detectionFlag', true),
   };
 }
 

@@ -1,3 +1,9 @@
+import { expect, vi } from 'vitest';
+import type { BinaryMessenger } from '../../src/host_channel';
+import {
+  SDK3DeviceOperationStrategyDeviceType,
+  SDK3LocalDeviceOperationStrategy,
+} from '../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
 import { attachInPage } from './attach_in_page';
 import { createSimulator } from './create_simulator';
 
@@ -6,4 +12,53 @@ export function simulatedHost(scenario?: string | object) {
   const simulator = createSimulator(scenario);
   const messenger = attachInPage(simulator);
   return { simulator, messenger };
+}
+
+/**
+ * A messenger in front of another that can hold back the replies of one
+ * channel: while held, replies wait in arrival order until `release` hands
+ * them on, so that tests choose the order in which the module sees them.
+ */
+export function gatedMessenger(inner: BinaryMessenger) {
+  const held = new Map<string, (() => void)[]>();
+  const gated = new Set<string>();
+  const messenger: BinaryMessenger = {
+    async send(channel, message) {
+      const replyBytes = await inner.send(channel, message);
+      if (!gated.has(channel)) return replyBytes;
+      return new Promise<Uint8Array | null>((resolve) => {
+        const queue = held.get(channel) ?? [];
+        queue.push(() => resolve(replyBytes));
+        held.set(channel, queue);
+      });
+    },
+    setMessageHandler: (channel, handler) => inner.setMessageHandler(channel, handler),
+  };
+  return {
+    messenger,
+    hold: (channel: string) => gated.add(channel),
+    /** Hands on the replies held on `channel` once they are all there, and stops holding. */
+    async release(channel: string, count = 1): Promise<void> {
+      await vi.waitFor(() => expect(held.get(channel)?.length ?? 0).toBe(count));
+      gated.delete(channel);
+      for (const resolve of held.get(channel) ?? []) resolve();
+      held.delete(channel);
+    },
+  };
+}
+
+/** The login-strategy request for a scenario device, with its own or other credentials. */
+export function localStrategyFor(
+  device: { address: string; port: number; username: string; password: string },
+  password = device.password,
+): SDK3LocalDeviceOperationStrategy {
+  return new SDK3LocalDeviceOperationStrategy({
+    deviceAddress: device.address,
+    port: device.port,
+    username: device.username,
+    password,
+    deviceType: SDK3DeviceOperationStrategyDeviceType.unknown,
+    isSupportTAVO: true,
+    field6: true,
+  });
 }

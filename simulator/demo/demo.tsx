@@ -9,6 +9,7 @@ import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
 import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
 import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
+import { ScenarioDevices } from './scenario_devices';
 
 const query = parseDemoQuery(location.search);
 const simulator = createSimulator();
@@ -187,6 +188,8 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
           ))}
         </select>
       </div>
+      <h2>Devices</h2>
+      <ScenarioDevices simulator={simulator} />
       <h2>Host events</h2>
       <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (

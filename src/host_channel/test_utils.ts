@@ -1,3 +1,4 @@
+import type { BinaryMessenger } from './binary_messenger';
 import { defineEnum } from './host_enum';
 import { defineRecord, field } from './record';
 import { RecordCodec } from './record_codec';
@@ -38,3 +39,26 @@ export const sampleCodec = new RecordCodec('_SampleCodec', [
   { tag: 132, type: SampleLogin },
   { tag: 140, type: SampleOuter },
 ]);
+
+/** One message a test messenger was asked to send. */
+export interface SentMessage {
+  readonly channel: string;
+  /** Hex of the message; null for an empty message. */
+  readonly hex: string | null;
+}
+
+/**
+ * A messenger that answers every request with the bytes of `replyHex` (null:
+ * an empty reply) and keeps what it was asked to send.
+ */
+export function replyingMessenger(replyHex: string | null) {
+  const sent: SentMessage[] = [];
+  const messenger: BinaryMessenger = {
+    send(channel, message) {
+      sent.push({ channel, hex: message === null ? null : hex(message) });
+      return Promise.resolve(replyHex === null ? null : bytes(replyHex));
+    },
+    setMessageHandler: () => {},
+  };
+  return { messenger, sent };
+}
