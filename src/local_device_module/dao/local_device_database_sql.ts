@@ -110,14 +110,17 @@ function deleteWhere(db: Database, table: TableName, column: string, value: SqlV
   db.exec({ sql: `DELETE FROM ${table} WHERE ${column} = ?`, bind: [value] });
 }
 
-/** The rows of one added device, without ids; `deviceId` is filled in by `addDevice`. */
-export interface NewDeviceRows {
-  readonly device: SqlRow;
-  readonly addStrategy: SqlRow;
-  readonly loginStrategies: readonly SqlRow[];
-  readonly loginStrategyOption: SqlRow;
-  readonly channels: readonly SqlRow[];
+/** The rows of one device to add, by table; ids and device ids are given by the store. */
+export interface DeviceRowSet<Device, AddStrategy, LoginStrategy, Option, Channel> {
+  readonly device: Device;
+  readonly addStrategy: AddStrategy;
+  readonly loginStrategies: readonly LoginStrategy[];
+  readonly loginStrategyOption: Option;
+  readonly channels: readonly Channel[];
 }
+
+/** The rows of one added device as column maps; `deviceId` is filled in by `addDevice`. */
+export type NewDeviceRows = DeviceRowSet<SqlRow, SqlRow, SqlRow, SqlRow, SqlRow>;
 
 /** The operations a caller can name, with their arguments and results. */
 export const sqlOperations = {

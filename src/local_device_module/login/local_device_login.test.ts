@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceOperator, DeviceType } from '../../device_operator_plugin';
+import { DeviceLoginType } from '../../device_detection_plugin';
+import { HostError } from '../../host_channel';
+import { settings } from '../../settings';
+import { LocalDeviceLoginStrategy } from '../model/local_device_info';
+import { ipStrategy, localDeviceTestHost, quietConsole, zuririStrategy } from '../test_utils';
+import { LocalDeviceLogin, sdk2NotSupportedMessage } from './local_device_login';
+import { md5Hex } from './md5_hex';
+import {
+  isServerAddress,
+  InvalidServerAddressError,
+  ZuririReplyFormatError,
+} from './zuriri_lookup';
+
+const host = localDeviceTestHost();
+const sdk3 = new LocalDeviceLoginStrategy(DeviceLoginType.sdk3, true, true, false);
+const sdk2 = new LocalDeviceLoginStrategy(DeviceLoginType.sdk2, true, false, false);
+
+async function createdOperator() {
+  const operator = new DeviceOperator();
+  await operator.create();
+  return operator;
+}
+
+beforeEach(() => host.reset());
+afterEach(() => vi.restoreAllMocks());
+
+describe('LocalDeviceLogin.login', () => {
+  it('logs an address device in without HTTP; detection and strategy carry the stored type', async () => {
+    const operator = await createdOperator();
+    const result = await LocalDeviceLogin.login(
+      ipStrategy(host.frontDoor),
+      operator,
+      DeviceType.nvr,
+      sdk3,
+    );
+    expect(result.serialNumber).toBe('SIM0001');
+    expect(operator.sessionId).toBe(result.sessionId);
+    expect(host.simulator.requestLog().some((e) => e.direction === 'http')).toBe(false);
+    const [detect] = host.requests('DeviceDetectionHostApi');
+    expect(detect.decoded).toMatchObject([{ deviceType: 'DetectedDeviceType.nvr', port: 8000 }]);
+    const [strategy] = host.requests('createSDK3LocalDeviceOperationStrategy');
+    expect(strategy.decoded).toMatchObject([
+      {
+        deviceAddress: '192.0.2.10',
+        deviceType: 'SDK3DeviceOperationStrategyDeviceType.nvr',
+        isSupportTAVO: true,
+        password: '***',
+      },
+    ]);
+  });
+
+  it('looks a ZURIRI device up with one POST and logs in at the answered address as unknown', async () => {
+    const operator = await createdOperator();
+    await LocalDeviceLogin.login(zuririStrategy('warehouse'), operator, DeviceType.ipc, sdk3);
+    const posts = host.simulator.requestLog().filter((e) => e.direction === 'http');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].channel).toBe('POST https://zuriri.example.test/v3/s');
+    const u = settings.zuririServiceIdentifier;
+    expect(u).toMatch(/^[a-z]{7}$/);
+    expect(posts[0].decoded).toEqual({
+      contentType: 'text/plain;charset=UTF-8',
+      body: { t: 'GetDevInfo', n: 'warehouse', u, p: md5Hex(`${u}warehouse`) },
+    });
+    const [detect] = host.requests('DeviceDetectionHostApi');
+    expect(detect.decoded).toMatchObject([
+      { deviceAddress: '192.0.2.20', port: 8000, deviceType: 'DetectedDeviceType.unknown' },
+    ]);
+  });
+
+  it('digests the identifier followed by the domain name', () => {
+    expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(md5Hex('abcdefgfrontdoor')).not.toBe(md5Hex('abcdefgwarehouse'));
+  });
+
+  it.each([
+    ['a number as port', { data: { ip: '192.0.2.10', np: 8000 } }],
+    ['no data', { code: 404 }],
+    ['a port that is not decimal', { data: { ip: '192.0.2.10', np: '80x' } }],
+  ])('fails the lookup on a reply with %s', async (_, reply) => {
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify(reply), { status: 200 }));
+    await expect(
+      LocalDeviceLogin.getLoginParameter(zuririStrategy('frontdoor'), DeviceType.unknown),
+    ).rejects.toBeInstanceOf(ZuririReplyFormatError);
+    expect(fetchSpy).toHaveBeenCalledOnce();
+  });
+
+  it('uses a well-formed body whatever the HTTP status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ data: { ip: '192.0.2.99', np: '81' } }), { status: 500 }),
+    );
+    const parameter = await LocalDeviceLogin.getLoginParameter(zuririStrategy('x'), DeviceType.ipc);
+    expect([parameter.ip, parameter.port, parameter.deviceType]).toEqual([
+      '192.0.2.99',
+      81,
+      DeviceType.unknown,
+    ]);
+  });
+
+  it('refuses a server address that is not a host with an optional port, before any request', async () => {
+    const { error } = quietConsole();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    for (const bad of ['evil.test/path', 'user@host.test', 'host.test:99999', '', 'a b']) {
+      await expect(
+        LocalDeviceLogin.getLoginParameter(zuririStrategy('x', bad), DeviceType.unknown),
+      ).rejects.toBeInstanceOf(InvalidServerAddressError);
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    for (const good of [
+      'zuriri.example.test',
+      'zuriri.example.test:8443',
+      '198.51.100.1',
+      '[2001:db8::1]:443',
+    ]) {
+      expect(isServerAddress(good)).toBe(true);
+    }
+  });
+
+  it('refuses sdk2 after the detection and before any strategy request', async () => {
+    const operator = await createdOperator();
+    await expect(
+      LocalDeviceLogin.login(ipStrategy(host.frontDoor), operator, DeviceType.ipc, sdk2),
+    ).rejects.toThrow(sdk2NotSupportedMessage);
+    expect(host.requests('DeviceDetectionHostApi')).toHaveLength(1);
+    expect(host.requests('createSDK3LocalDeviceOperationStrategy')).toHaveLength(0);
+  });
+
+  it('passes a host failure through unchanged (wrong credentials)', async () => {
+    const operator = await createdOperator();
+    const login = LocalDeviceLogin.login(
+      ipStrategy(host.frontDoor, 'wrong'),
+      operator,
+      DeviceType.ipc,
+      sdk3,
+    );
+    await expect(login).rejects.toBeInstanceOf(HostError);
+    expect(operator.sessionId).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { settings } from '../../settings';
+import { LogUtil } from '../util/log_util';
+import { md5Hex } from './md5_hex';
+
+/** The ZURIRI server host is not a host name (or address) with an optional port. */
+export class InvalidServerAddressError extends Error {
+  override readonly name = 'InvalidServerAddressError';
+}
+
+/** The lookup's reply is not what the service answers for a device. */
+export class ZuririReplyFormatError extends TypeError {
+  override readonly name = 'ZuririReplyFormatError';
+}
+
+/** The lookup took longer than its time limit. */
+export class ZuririTimeoutError extends Error {
+  override readonly name = 'ZuririTimeoutError';
+}
+
+const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const hostName = `${hostLabel}(?:\\.${hostLabel})*`;
+const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
+const port = '(?::(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d{2}|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}))?';
+const serverAddressPattern = new RegExp(`^(?:${hostName}|${ipv6})${port}$`);
+
+/** Whether the text is a host (name, IPv4 or bracketed IPv6) with an optional port. */
+export function isServerAddress(text: string): boolean {
+  return serverAddressPattern.test(text);
+}
+
+/** The lookup URL: https, the server as authority, path "v3/s". */
+export function zuririLookupUrl(serverAddress: string): string {
+  if (!isServerAddress(serverAddress)) {
+    const error = new InvalidServerAddressError(
+      `Not a server address: ${JSON.stringify(serverAddress)}`,
+    );
+    LogUtil.logError(`ZURIRI lookup refused: ${error.message}`);
+    throw error;
+  }
+  return `https://${serverAddress}/v3/s`;
+}
+
+/** The request body, members in order. */
+export function zuririLookupBody(domainName: string): string {
+  const identifier = settings.zuririServiceIdentifier;
+  return JSON.stringify({
+    t: 'GetDevInfo',
+    n: domainName,
+    u: identifier,
+    p: md5Hex(identifier + domainName),
+  });
+}
+
+function parseReply(text: string): { ip: string; port: number } {
+  const reply = JSON.parse(text) as unknown;
+  const data = (reply as { data?: unknown } | null)?.data;
+  if (typeof reply !== 'object' || reply === null || typeof data !== 'object' || data === null) {
+    throw new ZuririReplyFormatError('The lookup reply holds no data');
+  }
+  const { ip, np } = data as { ip?: unknown; np?: unknown };
+  if (typeof ip !== 'string') throw new ZuririReplyFormatError('The lookup reply holds no ip text');
+  if (typeof np !== 'string' || !/^[+-]?\d+$/.test(np.trim())) {
+    throw new ZuririReplyFormatError('The lookup reply holds no decimal np text');
+  }
+  return { ip, port: Number.parseInt(np.trim(), 10) };
+}
+
+/**
+ * Asks the ZURIRI server where a device is: one POST, no retry, given up after the time limit
+ * setting. The HTTP status is not looked at; the body must hold "data" with "ip" and "np".
+ */
+export async function lookUpZuririDevice(
+  serverAddress: string,
+  domainName: string,
+): Promise<{ ip: string; port: number }> {
+  const url = zuririLookupUrl(serverAddress);
+  const timeout = settings.zuririLookupTimeoutMs;
+  let response: Response;
+  let body: ArrayBuffer;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      body: zuririLookupBody(domainName),
+      signal: AbortSignal.timeout(timeout),
+    });
+    body = await response.arrayBuffer();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      throw new ZuririTimeoutError(`The ZURIRI lookup took longer than ${timeout} ms`);
+    }
+    throw error;
+  }
+  return parseReply(new TextDecoder('utf-8', { fatal: true }).decode(body));
+}

@@ -1,0 +1,180 @@
+import type { DeviceOperator } from '../../device_operator_plugin';
+import { ChangeNotifier } from '../../toolkit';
+import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
+import { LocalDeviceLogin } from '../login/local_device_login';
+import { DeviceSystemInfoManager } from '../util/device_system_info_manager';
+import { FileUtil } from '../util/file_util';
+import { LogUtil } from '../util/log_util';
+import { NetworkUtil } from '../util/network_util';
+import { NoElementError } from './local_device_enums';
+import type { LocalDeviceInfo } from './local_device_info';
+import { LocalDeviceLoader } from './local_device_loader';
+
+/**
+ * The one list of devices of the process: loaded from the store at first use, newest first,
+ * logged in on start and on every change to Wi-Fi or mobile data, logged out when the network
+ * goes. The serial number is the key of the list.
+ */
+export class LocalDeviceListModel extends ChangeNotifier {
+  private static instance: LocalDeviceListModel | undefined;
+
+  static get _instance(): LocalDeviceListModel {
+    LocalDeviceListModel.instance ??= LocalDeviceListModel._internal();
+    return LocalDeviceListModel.instance;
+  }
+
+  /** Forgets the process-wide list (tests). */
+  static resetForTests(): void {
+    LocalDeviceListModel.instance = undefined;
+  }
+
+  private _deviceList: LocalDeviceInfo[] = [];
+  /** Serial numbers whose login is under way. */
+  private readonly loggingIn = new Set<string>();
+  /** The load started at first use. */
+  loading: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    super();
+  }
+
+  private static _internal(): LocalDeviceListModel {
+    const model = new LocalDeviceListModel();
+    model.loading = model.loadFromDatabase();
+    void FileUtil._instance;
+    void DeviceSystemInfoManager._instance;
+    const network = NetworkUtil._instance;
+    network.onConnected = () => model.loginAllDevices();
+    network.onDisconnected = () => model.logoutAllDevices();
+    return model;
+  }
+
+  /** A model of its own, without the first-use wiring (tests). */
+  static createForTests(): LocalDeviceListModel {
+    return new LocalDeviceListModel();
+  }
+
+  get deviceList(): readonly LocalDeviceInfo[] {
+    return this._deviceList;
+  }
+
+  async loadFromDatabase(): Promise<void> {
+    let rows;
+    try {
+      rows = await LocalDeviceDatabaseHelper._instance.getDevices();
+    } catch (error) {
+      LogUtil.logError(`loadFromDatabase failed ${String(error)}`);
+      return;
+    }
+    const loaded: LocalDeviceInfo[] = [];
+    for (const row of rows) {
+      try {
+        loaded.push(await new LocalDeviceLoader(row).createLocalDeviceInfo());
+      } catch (error) {
+        LogUtil.logDebug(String(error));
+      }
+    }
+    // Devices added while the load ran stay; a loaded device never doubles one of them.
+    for (const device of loaded) if (!this._exist(device)) this._deviceList.push(device);
+    this._sort();
+    this.notifyListeners();
+    this.loginAllDevices();
+  }
+
+  loginAllDevices(): void {
+    for (const device of this._deviceList.filter((d) => d.sessionId === null)) {
+      if (this.loggingIn.has(device.serialNumber)) continue;
+      void this._login(device);
+    }
+  }
+
+  logoutAllDevices(): void {
+    for (const device of this._deviceList.filter((d) => d.sessionId !== null)) {
+      void this._logout(device).catch((error: unknown) =>
+        LogUtil.logError(`logout of ${device.serialNumber} ended ${String(error)}`),
+      );
+    }
+  }
+
+  /** Logs in the device of this very operator, whatever its session. */
+  loginDevice(deviceOperator: DeviceOperator): void {
+    const device = this._deviceList.find((d) => d.deviceOperator === deviceOperator);
+    if (device === undefined) throw new NoElementError('No device has this operator');
+    void this._login(device);
+  }
+
+  deviceInfoBySerialNumber(serialNumber: string): LocalDeviceInfo {
+    const device = this._deviceList.find((d) => d.serialNumber === serialNumber);
+    if (device === undefined) throw new NoElementError(`No device ${serialNumber}`);
+    return device;
+  }
+
+  /** Replaces the entry of the same serial number, in place, and notifies. */
+  update(device: LocalDeviceInfo): void {
+    const current = this.deviceInfoBySerialNumber(device.serialNumber);
+    this._deviceList[this._deviceList.indexOf(current)] = device;
+    this.notifyListeners();
+  }
+
+  /** Adds a device whose serial number is not listed yet, keeping the order, and notifies. */
+  add(device: LocalDeviceInfo): void {
+    if (this._exist(device)) return;
+    this._deviceList.push(device);
+    this._sort();
+    this.notifyListeners();
+  }
+
+  addAll(devices: readonly LocalDeviceInfo[]): void {
+    for (const device of devices) this.add(device);
+  }
+
+  /**
+   * Removes the device of the record's serial number (also when the record is from before its
+   * last login or logout), deletes its stored rows, and notifies. Resolves when the rows are gone.
+   */
+  remove(device: LocalDeviceInfo): Promise<void> {
+    const index = this._deviceList.findIndex((d) => d.serialNumber === device.serialNumber);
+    if (index >= 0) this._deviceList.splice(index, 1);
+    const deleting = LocalDeviceDatabaseHelper._instance.deleteDevice(device.id);
+    this.notifyListeners();
+    return deleting;
+  }
+
+  private async _login(device: LocalDeviceInfo): Promise<void> {
+    this.loggingIn.add(device.serialNumber);
+    LogUtil.logInfo(`login start ${device.serialNumber}`);
+    try {
+      const result = await LocalDeviceLogin.login(
+        device.addStrategy,
+        device.deviceOperator,
+        device.deviceType,
+        device.defaultLoginStrategy,
+      );
+      this.update(this.deviceInfoBySerialNumber(device.serialNumber).copyWith(result.sessionId));
+      LogUtil.logInfo(`login succeed ${device.serialNumber}`);
+    } catch (error) {
+      LogUtil.logInfo(`login failed ${device.serialNumber} ${String(error)}`);
+    } finally {
+      this.loggingIn.delete(device.serialNumber);
+    }
+  }
+
+  private async _logout(device: LocalDeviceInfo): Promise<void> {
+    LogUtil.logInfo(`logout start ${device.serialNumber}`);
+    try {
+      await device.deviceOperator.logout();
+      LogUtil.logInfo(`logout succeed ${device.serialNumber}`);
+    } catch (error) {
+      LogUtil.logInfo(`logout failed ${device.serialNumber} ${String(error)}`);
+    }
+    this.update(this.deviceInfoBySerialNumber(device.serialNumber).copyWith(null));
+  }
+
+  private _sort(): void {
+    this._deviceList.sort((a, b) => b.id - a.id);
+  }
+
+  private _exist(device: LocalDeviceInfo): boolean {
+    return this._deviceList.some((d) => d.serialNumber === device.serialNumber);
+  }
+}
