@@ -1,10 +1,24 @@
 import { currentLanguageCode, canonicalizedLocale } from '../../platform/intl/locale_names';
 import { messageRuntime } from '../../platform/intl/message_runtime';
 import { Locale } from '../../platform/locale';
-import { initializeMessagesNow } from './intl/messages_all';
+import { initializeMessages, initializeMessagesNow } from './intl/messages_all';
 
 function message(englishText: string, key: string, args: readonly unknown[] = []): string {
   return messageRuntime.message(englishText, key, args);
+}
+
+/** The catalog name of a locale: the language alone where the country is present but empty. */
+function localeNameOf(locale: Locale): string {
+  return canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : locale.toString());
+}
+
+/**
+ * Loads and registers the catalog of a locale, so that a later `S.loadNow` of it shows its texts
+ * from the first frame. English ships with the module; each other catalog is loaded on its first
+ * use. Never fails: a catalog that cannot be loaded leaves its locale in English.
+ */
+export async function prepareLocale(locale: Locale): Promise<void> {
+  await initializeMessages(localeNameOf(locale));
 }
 
 /** No catalog accessor was loaded where one was needed. */
@@ -28,16 +42,19 @@ export class S {
     return S._current;
   }
 
-  /** Makes the locale current and returns a new accessor (already complete). */
-  static load(locale: Locale): Promise<S> {
-    return Promise.resolve(S.loadNow(locale));
+  /** Loads the locale's catalog, makes the locale current and returns a new accessor. */
+  static async load(locale: Locale): Promise<S> {
+    await prepareLocale(locale);
+    return S.loadNow(locale);
   }
 
-  /** As `load`, synchronously, so a first frame already shows the catalog's texts. */
+  /**
+   * Makes the locale current and returns a new accessor, synchronously, so a first frame already
+   * shows the catalog's texts; the catalog must have been prepared (`prepareLocale`), else its
+   * locale shows English.
+   */
   static loadNow(locale: Locale): S {
-    const name = canonicalizedLocale(
-      locale.countryCode === '' ? locale.languageCode : locale.toString(),
-    );
+    const name = localeNameOf(locale);
     initializeMessagesNow(name);
     messageRuntime.currentLocale = name;
     const s = new S();

@@ -21,8 +21,8 @@ class MessageRuntime {
 
   register(name: string, lookup: MessageLookup): void {
     this.ensureTable().set(name, lookup);
-    // A name looked up before its catalog existed must find it now.
-    if (this.lastLocale === name) this.lastLocale = undefined;
+    // A name looked up before this catalog existed may verify to it now ("de_CH" to "de").
+    this.lastLocale = undefined;
   }
 
   /** The text of a message in the current locale, or `englishText` where it has none. */
