@@ -108,7 +108,11 @@ function pagePath(relative: string): string {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   const input: Record<string, string> = demo
-    ? { demo: pagePath('simulator/demo/index.html'), module: pagePath('index.html') }
+    ? {
+        demo: pagePath('simulator/demo/index.html'),
+        module: pagePath('index.html'),
+        deviceStore: pagePath('simulator/harness/device_store.html'),
+      }
     : { module: pagePath('index.html') };
   return {
     root: projectRoot,
