@@ -6,7 +6,6 @@
 import { DeviceType } from '../../src/device_operator_plugin';
 import { setBinaryMessenger } from '../../src/host_channel';
 import { LocalDeviceAdder } from '../../src/local_device_module/model/local_device_adder';
-import { LocalDeviceAddMode } from '../../src/local_device_module/model/local_device_enums';
 import { LocalDeviceAddStrategy } from '../../src/local_device_module/model/local_device_info';
 import { LocalDeviceListModel } from '../../src/local_device_module/model/local_device_list_model';
 import { S } from '../../src/local_device_module/generated/l10n';
@@ -37,12 +36,9 @@ window.deviceStoreHarness = {
   async add(serialNumber) {
     const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
     if (device === undefined) throw new Error(`No scenario device ${serialNumber}`);
-    const strategy = new LocalDeviceAddStrategy(
-      LocalDeviceAddMode.ipdomain,
+    const strategy = LocalDeviceAddStrategy.ipDomain(
       device.address,
       device.port,
-      null,
-      null,
       device.username,
       device.password,
     );

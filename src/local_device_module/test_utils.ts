@@ -10,7 +10,6 @@ import { LocalDeviceDatabaseHelper } from './dao/local_device_database_helper';
 import { openMemoryDatabase } from './dao/memory_database';
 import { S } from './generated/l10n';
 import { LocalDeviceAdder } from './model/local_device_adder';
-import { LocalDeviceAddMode } from './model/local_device_enums';
 import { LocalDeviceAddStrategy } from './model/local_device_info';
 
 /**
@@ -47,27 +46,11 @@ export function ipStrategy(
   device: { address: string; port: number; username: string; password: string },
   password = device.password,
 ): LocalDeviceAddStrategy {
-  return new LocalDeviceAddStrategy(
-    LocalDeviceAddMode.ipdomain,
-    device.address,
-    device.port,
-    null,
-    null,
-    device.username,
-    password,
-  );
+  return LocalDeviceAddStrategy.ipDomain(device.address, device.port, device.username, password);
 }
 
 export function zuririStrategy(domainName: string, serverAddress = 'zuriri.example.test') {
-  return new LocalDeviceAddStrategy(
-    LocalDeviceAddMode.zuriri,
-    null,
-    null,
-    serverAddress,
-    domainName,
-    'admin',
-    '123456',
-  );
+  return LocalDeviceAddStrategy.zuriri(serverAddress, domainName, 'admin', '123456');
 }
 
 /** Adds a scenario device through the adder, as the manual add page does. */

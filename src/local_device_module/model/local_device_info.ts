@@ -6,7 +6,7 @@ import type {
   LocalDeviceDaoChannelInfo,
   LocalDeviceDaoLoginStrategy,
 } from '../dao/local_device_dao_records';
-import { NoElementError, type LocalDeviceAddMode } from './local_device_enums';
+import { LocalDeviceAddMode, NoElementError } from './local_device_enums';
 
 /** One channel of a device. */
 export class LocalDeviceChannelInfo {
@@ -69,6 +69,42 @@ export class LocalDeviceAddStrategy {
     readonly password: string,
   ) {
     Object.freeze(this);
+  }
+
+  /** A device reached directly at an address (IP or domain name) and port. */
+  static ipDomain(
+    deviceAddress: string,
+    port: number,
+    username: string,
+    password: string,
+  ): LocalDeviceAddStrategy {
+    return new LocalDeviceAddStrategy(
+      LocalDeviceAddMode.ipdomain,
+      deviceAddress,
+      port,
+      null,
+      null,
+      username,
+      password,
+    );
+  }
+
+  /** A device reached through a lookup of its domain name on a ZURIRI server. */
+  static zuriri(
+    serverAddress: string,
+    domainName: string,
+    username: string,
+    password: string,
+  ): LocalDeviceAddStrategy {
+    return new LocalDeviceAddStrategy(
+      LocalDeviceAddMode.zuriri,
+      null,
+      null,
+      serverAddress,
+      domainName,
+      username,
+      password,
+    );
   }
 
   static fromDao(row: LocalDeviceDaoAddStrategy): LocalDeviceAddStrategy {
