@@ -39,7 +39,16 @@ export function useTheme(): ThemeData {
 
 /** The extension of class `type` of the theme in force; throws when the theme has none. */
 export function useThemeExtension<E extends ThemeExtension>(type: ThemeExtensionType<E>): E {
-  const extension = useTheme().extension(type);
+  return extensionOf(useTheme(), type);
+}
+
+/** The extension of class `type` of `theme`; throws when there is no theme or no such extension. */
+export function extensionOf<E extends ThemeExtension>(
+  theme: ThemeData | undefined,
+  type: ThemeExtensionType<E>,
+): E {
+  if (theme === undefined) throw new MissingThemeError();
+  const extension = theme.extension(type);
   if (extension === undefined) throw new MissingThemeExtensionError(type.name);
   return extension;
 }
