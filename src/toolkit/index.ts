@@ -4,3 +4,4 @@ export { BroadcastStream, type StreamListeners, type StreamSubscription } from '
 export { AnimationController } from './animation/animation_controller';
 export { Curves, cubic, threePointCubic, type Curve } from './animation/curves';
 export { LocaleScope, useLocale } from './locale_scope';
+export { TextEditingController } from './text_editing_controller';
