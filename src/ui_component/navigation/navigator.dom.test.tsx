@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { simulatedHost } from '../../../simulator/core/test_utils';
 import { dispatchPlatformEvent } from '../../platform/platform_events';
 import { useNavigator } from './build_context';
 import { Navigator } from './navigator';
@@ -95,4 +96,16 @@ it('sends the host back action to the innermost navigator on top', () => {
   expect(navigators.inner.stack).toHaveLength(1);
   act(() => dispatchPlatformEvent('back', '{}'));
   expect(navigators.outer.stack).toHaveLength(1);
+});
+
+it("pops on the simulated host's back action", async () => {
+  const { simulator } = simulatedHost();
+  render(<Navigator home={<Counter name="Start" />} />);
+  let pushed: Promise<unknown> | undefined;
+  act(() => {
+    pushed = navigators.Start.push(page('Pushed'));
+  });
+  act(() => simulator.pressBack());
+  await expect(pushed).resolves.toBeUndefined();
+  expect(navigators.Start.stack).toHaveLength(1);
 });
