@@ -14,7 +14,8 @@
  *   address `/` (keeping its query, e.g. `/?entry=main`) with a redirect to `/simulator/demo/`
  *   in the dev and preview servers, so the address Vite prints opens the demo, and end-to-end
  *   tests can simply go to `/?scenario=…`. Every other path, `/index.html` included, is served
- *   as usual. The demo build also copies `simulator/scenarios/*.json` to the same paths, so a
+ *   as usual. The demo build also holds the kit gallery, `simulator/demo/gallery.html`
+ *   (`?theme=light|dark`), every view of the component kit in one theme. The demo build also copies `simulator/scenarios/*.json` to the same paths, so a
  *   scenario URL such as `/simulator/scenarios/default.json` works in dev and preview alike.
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
@@ -110,6 +111,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = demo
     ? {
         demo: pagePath('simulator/demo/index.html'),
+        gallery: pagePath('simulator/demo/gallery.html'),
         module: pagePath('index.html'),
         deviceStore: pagePath('simulator/harness/device_store.html'),
       }

@@ -5,7 +5,8 @@ import type { HostSimulator } from './host_simulator';
 
 /**
  * Connects a simulator to a module running in the same page: the returned
- * messenger is the one the module's host APIs and callback handlers use.
+ * messenger is the one the module's host APIs and callback handlers use; the simulator's
+ * platform events reach the module's platform-event listeners.
  */
 export function attachInPage(simulator: HostSimulator): BinaryMessenger {
   const { messenger, host } = createInPageChannelPair();

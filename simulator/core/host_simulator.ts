@@ -167,6 +167,11 @@ export class HostSimulator {
     this.emit({ kind: 'connectivity', connectivity: kind });
   }
 
+  /** The host's back action (button or gesture), sent to the module as the `back` event. */
+  pressBack(): void {
+    this._endpoint?.platformEvent?.('back', {});
+  }
+
   /** Copies of the log entries, oldest first. */
   requestLog(): RequestLogEntry[] {
     return this._log.map((entry) => ({ ...entry }));

@@ -148,6 +148,10 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
         <button type="button" onClick={onRotate}>
           Rotate
         </button>
+        <button type="button" onClick={() => simulator.pressBack()}>
+          Back
+        </button>
+        <a href="./gallery.html">Kit gallery</a>
         <label>
           Network{' '}
           <select

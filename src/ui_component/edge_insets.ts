@@ -1,0 +1,32 @@
+import type { CSSProperties } from 'react';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const EdgeInsets = {
+  zero: { left: 0, top: 0, right: 0, bottom: 0 } as EdgeInsets,
+  all: (value: number): EdgeInsets => ({ left: value, top: value, right: value, bottom: value }),
+  symmetric: ({ horizontal = 0, vertical = 0 }): EdgeInsets => ({
+    left: horizontal,
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+  }),
+  only: ({ left = 0, top = 0, right = 0, bottom = 0 }): EdgeInsets => ({
+    left,
+    top,
+    right,
+    bottom,
+  }),
+  /** CSS padding of the insets. */
+  toPadding: (insets: EdgeInsets): CSSProperties => ({
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+  }),
+};

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { useLocale } from '../../toolkit';
+import { EdgeInsets } from '../edge_insets';
+import { Icon, Icons } from '../icon';
+import { InkWell } from '../ink_well';
+import { lineClampCss, maxLinesFor } from '../text_lines';
+import { ListCellThemeExtension } from '../theme/extensions/list_cell_theme_extension';
+import { useThemeExtension } from '../theme/theme';
+
+export interface ListCellProps {
+  readonly leading?: ReactNode;
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** Called when the row is tapped; without it the row shows no ripple and takes no taps. */
+  readonly onTap?: () => void;
+  /** Shows a chevron at the end. */
+  readonly showIndicator?: boolean;
+  /** Default: 24 left and right, as every row of the module has. */
+  readonly padding?: EdgeInsets;
+}
+
+export const listCellPadding = EdgeInsets.symmetric({ horizontal: 24 });
+
+/** The kit's list row: leading view, title with optional subtitle, trailing items, chevron. */
+export function ListCell(props: ListCellProps) {
+  const { leading, title, subtitle, trailing, onTap, showIndicator = false } = props;
+  const theme = useThemeExtension(ListCellThemeExtension);
+  const lines = maxLinesFor(useLocale(), true);
+  const clamp = lineClampCss(lines);
+  const padding = props.padding ?? listCellPadding;
+  const hasSubtitle = subtitle !== undefined && subtitle !== null;
+  const hasLeading = leading !== undefined && leading !== null;
+  const hasTrailing = (trailing !== undefined && trailing !== null) || showIndicator;
+  const textInset = hasSubtitle ? 14 : 12;
+
+  return (
+    <InkWell onTap={onTap} style={{ background: theme.backgroundColor.toCss() }}>
+      <div
+        data-part="row"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          minHeight: 48,
+          ...EdgeInsets.toPadding(showIndicator ? { ...padding, right: 16 } : padding),
+        }}
+      >
+        {hasLeading ? (
+          <div data-part="leading" style={{ flex: 'none', display: 'flex', marginRight: 16 }}>
+            {leading}
+          </div>
+        ) : null}
+        <div
+          data-part="text"
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            paddingTop: textInset,
+            paddingBottom: textInset,
+          }}
+        >
+          <div
+            data-part="title"
+            data-max-lines={lines}
+            style={{ ...theme.titleTextStyle.toCss(), ...clamp }}
+          >
+            {title}
+          </div>
+          {hasSubtitle ? (
+            <div
+              data-part="subtitle"
+              data-max-lines={lines}
+              style={{ ...theme.subtitleTextStyle.toCss(), ...clamp, marginTop: 2 }}
+            >
+              {subtitle}
+            </div>
+          ) : null}
+        </div>
+        {hasTrailing ? (
+          <div
+            data-part="trailing"
+            style={{
+              flex: '0 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              marginLeft: 16,
+              ...theme.trailingTextStyle.toCss(),
+            }}
+          >
+            {trailing !== undefined && trailing !== null ? (
+              <div
+                data-part="trailing-view"
+                data-max-lines={lines}
+                style={{ minWidth: 0, ...clamp }}
+              >
+                {trailing}
+              </div>
+            ) : null}
+            {showIndicator ? (
+              <Icon icon={Icons.keyboardArrowRightSharp} size={24} color={theme.indicatorColor} />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </InkWell>
+  );
+}
