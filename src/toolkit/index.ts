@@ -5,3 +5,4 @@ export { AnimationController } from './animation/animation_controller';
 export { Curves, cubic, threePointCubic, type Curve } from './animation/curves';
 export { LocaleScope, useLocale } from './locale_scope';
 export { TextEditingController } from './text_editing_controller';
+export { Provider, ProviderNotFoundError, useModel } from './provider';

@@ -1,5 +1,6 @@
 import type { Color } from '../../platform/color';
 import { lerpColor } from './color_ops';
+import type { TextStyle } from './text_style';
 import type { ThemeExtension, ThemeExtensionType } from './theme_extension';
 
 export type Brightness = 'light' | 'dark';
@@ -23,10 +24,25 @@ export interface IconThemeData {
   readonly color: Color;
 }
 
+/** How app bars look under the theme. */
+export interface AppBarThemeData {
+  readonly backgroundColor: Color;
+  readonly foregroundColor: Color;
+  readonly iconColor: Color;
+  readonly elevation: number;
+  readonly centerTitle: boolean;
+  readonly titleTextStyle: TextStyle;
+}
+
+/** Whose conventions platform-dependent behaviour follows (page transitions, scrolling). */
+export type TargetPlatform = 'iOS' | 'android';
+
 export interface ThemeDataFields {
   readonly colorScheme: ColorScheme;
   readonly iconTheme: IconThemeData;
   readonly extensions: Iterable<ThemeExtension>;
+  readonly appBarTheme?: AppBarThemeData;
+  readonly platform?: TargetPlatform;
 }
 
 type ColorKey = Exclude<keyof ColorScheme, 'brightness'>;
@@ -51,10 +67,14 @@ export class ThemeData {
   readonly colorScheme: ColorScheme;
   readonly iconTheme: IconThemeData;
   readonly extensions: ReadonlyMap<ThemeExtensionType, ThemeExtension>;
+  readonly appBarTheme: AppBarThemeData | undefined;
+  readonly platform: TargetPlatform | undefined;
 
   constructor(fields: ThemeDataFields) {
     this.colorScheme = fields.colorScheme;
     this.iconTheme = fields.iconTheme;
+    this.appBarTheme = fields.appBarTheme;
+    this.platform = fields.platform;
     const extensions = new Map<ThemeExtensionType, ThemeExtension>();
     for (const extension of fields.extensions) {
       extensions.set(extension.constructor as ThemeExtensionType, extension);
@@ -77,6 +97,8 @@ export class ThemeData {
       colorScheme: changes.colorScheme ?? this.colorScheme,
       iconTheme: changes.iconTheme ?? this.iconTheme,
       extensions: changes.extensions ?? this.extensions.values(),
+      appBarTheme: changes.appBarTheme ?? this.appBarTheme,
+      platform: changes.platform ?? this.platform,
     });
   }
 
