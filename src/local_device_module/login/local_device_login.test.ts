@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import defaultScenario from '../../../simulator/scenarios/default.json';
 import { DeviceOperator, DeviceType } from '../../device_operator_plugin';
 import { DeviceLoginType } from '../../device_detection_plugin';
 import { HostError } from '../../host_channel';
@@ -10,7 +11,9 @@ import { md5Hex } from './md5_hex';
 import {
   isServerAddress,
   InvalidServerAddressError,
+  lookUpZuririDevice,
   ZuririReplyFormatError,
+  ZuririTimeoutError,
 } from './zuriri_lookup';
 
 const host = localDeviceTestHost();
@@ -118,6 +121,31 @@ describe('LocalDeviceLogin.login', () => {
     ]) {
       expect(isServerAddress(good)).toBe(true);
     }
+  });
+
+  it('gives up a lookup that takes longer than its time limit', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason as Error));
+        }),
+    );
+    await expect(lookUpZuririDevice('zuriri.example.test', 'frontdoor', 20)).rejects.toBeInstanceOf(
+      ZuririTimeoutError,
+    );
+  });
+
+  it('logs in a device added by domain name', async () => {
+    const device = { ...defaultScenario.devices[0], address: 'frontdoor.cams.test' };
+    host.simulator.loadScenario({ ...defaultScenario, devices: [device], discovery: undefined });
+    const operator = await createdOperator();
+    const result = await LocalDeviceLogin.login(
+      ipStrategy(device),
+      operator,
+      DeviceType.unknown,
+      sdk3,
+    );
+    expect(result.serialNumber).toBe('SIM0001');
   });
 
   it('refuses sdk2 after the detection and before any strategy request', async () => {

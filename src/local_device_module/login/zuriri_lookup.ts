@@ -72,9 +72,9 @@ function parseReply(text: string): { ip: string; port: number } {
 export async function lookUpZuririDevice(
   serverAddress: string,
   domainName: string,
+  timeout = settings.zuririLookupTimeoutMs,
 ): Promise<{ ip: string; port: number }> {
   const url = zuririLookupUrl(serverAddress);
-  const timeout = settings.zuririLookupTimeoutMs;
   let response: Response;
   let body: ArrayBuffer;
   try {
