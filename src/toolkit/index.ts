@@ -7,3 +7,4 @@ export { LocaleScope, useLocale } from './locale_scope';
 export { TextEditingController } from './text_editing_controller';
 export { DateTime, roundHalfAwayFromZero } from './date_time';
 export { VelocityTracker } from './velocity_tracker';
+export { useOwnedDisposable } from './use_owned_disposable';
