@@ -35,7 +35,9 @@ function open(results: (DateTime | undefined)[]) {
   }
   renderThemed(<Navigator home={<Opener />} />);
   fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
 }
 
 const wheel = (index: number) => document.querySelectorAll('[data-part="picker"]')[index];
@@ -44,7 +46,9 @@ function turn(index: number, items: number) {
   fireEvent.pointerDown(target, { pointerId: 1, clientY: 300, timeStamp: 0 });
   fireEvent.pointerMove(target, { pointerId: 1, clientY: 300 - items * itemExtent, timeStamp: 1 });
   fireEvent.pointerUp(target, { pointerId: 1, timeStamp: 500 });
-  act(() => vi.advanceTimersByTime(3000));
+  act(() => {
+    vi.advanceTimersByTime(3000);
+  });
 }
 async function press(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
@@ -69,7 +73,9 @@ describe('showDateTimePickerModalDialog', () => {
     turn(0, 1);
     await press('OK');
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     turn(4, 2);
     await press('OK');
     expect(results.map(String)).toEqual([
@@ -78,21 +84,18 @@ describe('showDateTimePickerModalDialog', () => {
     ]);
   });
 
-  it('a month without the day keeps the last valid choice until the day turns back', () => {
+  it('a month without the day keeps the last valid choice until the day turns back', async () => {
     const results: (DateTime | undefined)[] = [];
     open(results);
     const target = wheel(1);
     fireEvent.pointerDown(target, { pointerId: 1, clientY: 300, timeStamp: 0 });
     fireEvent.pointerMove(target, { pointerId: 1, clientY: 300 - itemExtent, timeStamp: 1 });
     fireEvent.pointerUp(target, { pointerId: 1, timeStamp: 500 });
-    act(() => vi.advanceTimersByTime(250));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    return act(async () => {
-      vi.advanceTimersByTime(1000);
-      await Promise.resolve();
-    }).then(() => {
-      expect(results.map(String)).toEqual(['2024-01-31 10:20:30.456000']);
+    act(() => {
+      vi.advanceTimersByTime(250);
     });
+    await press('OK');
+    expect(results.map(String)).toEqual(['2024-01-31 10:20:30.456000']);
   });
 
   it('cancelling returns no value even after the wheels moved', async () => {

@@ -9,7 +9,10 @@ import { Picker, PickerSize } from './picker';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => vi.advanceTimersByTime(3000));
+const settle = () =>
+  act(() => {
+    vi.advanceTimersByTime(3000);
+  });
 const months = Array.from({ length: 12 }, (_, i) => <span key={i}>{i + 1}</span>);
 
 function drag(wheel: Element, pixels: number) {
@@ -83,7 +86,9 @@ describe('DatePicker', () => {
       <DatePicker.date dateTime={DateTime.local(2023, 1, 31, 15, 30)} onChanged={onChanged} />,
     );
     drag(wheels(view.container)[1], itemExtent);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     const faded = view.container.querySelector('[data-part="picker-item"][data-index="30"] span');
     expect((faded as HTMLElement).style.color).toMatch(/rgba\(.*0\.4\)/);
     settle();

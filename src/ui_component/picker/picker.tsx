@@ -106,6 +106,13 @@ export function Picker(props: PickerProps) {
     items.push({ raw, index, node, angle });
   }
   const bandTop = height / 2 - itemExtent / 2;
+  const band = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: bandTop,
+    height: itemExtent,
+  } as const;
   const layer = (magnified: boolean) => (
     <div
       aria-hidden={!magnified}
@@ -127,11 +134,7 @@ export function Picker(props: PickerProps) {
             data-part={magnified ? 'picker-item-selected-band' : 'picker-item'}
             data-index={index}
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: bandTop,
-              height: itemExtent,
+              ...band,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -191,11 +194,7 @@ export function Picker(props: PickerProps) {
       <div
         data-part="picker-selection"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: bandTop,
-          height: itemExtent,
+          ...band,
           boxSizing: 'border-box',
           borderTop: `1px solid ${picker.dividerColor.toCss()}`,
           borderBottom: `1px solid ${picker.dividerColor.toCss()}`,
