@@ -193,6 +193,7 @@ export class TimelineStrip {
     const layers = this._layers(inputs.dateTime, bounds.b, extent, now);
     const text = indicatorText(inputs.dateTime, this.viewport.calculateDateTimeFromScrollPos());
     if (elements.readout.textContent !== text) elements.readout.textContent = text;
+    elements.container.dataset.extent = String(Math.round(extent));
     const canvas = elements.canvas;
     const context = canvas.getContext('2d') as PaintContext | null;
     if (context !== null && this._width > 0 && this._height > 0) {
