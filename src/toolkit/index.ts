@@ -6,3 +6,6 @@ export { Curves, cubic, threePointCubic, type Curve } from './animation/curves';
 export { LocaleScope, useLocale } from './locale_scope';
 export { TextEditingController } from './text_editing_controller';
 export { Provider, ProviderNotFoundError, useModel } from './provider';
+export { DateTime, roundHalfAwayFromZero } from './date_time';
+export { VelocityTracker } from './velocity_tracker';
+export { useOwnedDisposable } from './use_owned_disposable';

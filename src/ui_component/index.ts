@@ -37,3 +37,17 @@ export {
 } from './theme/theme';
 export { ThemeData, type Brightness, type ColorScheme } from './theme/theme_data';
 export { ThemeExtension } from './theme/theme_extension';
+export { DatePicker, DatePickerTimeFormat, DatePickerType } from './date_picker/date_picker';
+export {
+  DateTimePicker,
+  DateTimePickerType,
+  onDateChanged,
+  onTimeChanged,
+} from './date_time_picker/date_time_picker';
+export { showDateTimePickerModalDialog } from './date_time_picker/show_date_time_picker_modal_dialog';
+export {
+  FixedExtentScrollController,
+  itemExtent,
+  type ScrollActivity,
+} from './picker/fixed_extent_scroll_controller';
+export { Picker, PickerSize, type PickerProps } from './picker/picker';

@@ -29,10 +29,13 @@ const splashKeyframes = `@keyframes kit-ink-splash {
 export function InkWell({
   onTap,
   style,
+  label,
   children,
 }: {
   onTap?: () => void;
   style?: CSSProperties;
+  /** The accessible name of the tap target. */
+  label?: string;
   children?: ReactNode;
 }) {
   const dark = useOptionalTheme()?.brightness === 'dark';
@@ -66,6 +69,7 @@ export function InkWell({
   return (
     <div
       role={interactive ? 'button' : undefined}
+      aria-label={label}
       tabIndex={interactive ? 0 : undefined}
       onClick={onTap}
       onKeyDown={

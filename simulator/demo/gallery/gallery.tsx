@@ -16,6 +16,7 @@ import {
   Navigator,
   Theme,
   Toast,
+  showDateTimePickerModalDialog,
   showModalDialog,
   showModalSheet,
   useBuildContext,
@@ -23,6 +24,7 @@ import {
   useTheme,
   type BuildContext,
 } from '../../../src/ui_component';
+import { PickersSection, PtzSection, TimelineSection } from './gallery_business_sections';
 import {
   ButtonsSection,
   CheckboxesSection,
@@ -121,6 +123,15 @@ function LiveSection() {
       'Page',
       () => show(context.navigator!.push<string>({ kind: 'page', builder: () => <SecondPage /> })),
     ],
+    [
+      'Date and time',
+      () =>
+        show(
+          showDateTimePickerModalDialog('Cancel', 'OK', context).then((d) =>
+            d?.toString().slice(0, 19),
+          ),
+        ),
+    ],
     ['Toast', () => Toast.showText(`Toast at ${new Date().toLocaleTimeString('en-GB')}`)],
   ];
   const onBackground = useTheme().colorScheme.onBackground.toCss();
@@ -156,6 +167,9 @@ function GalleryPage() {
         <SheetSection />
         <TextBoxesSection />
         <ToastSection />
+        <TimelineSection />
+        <PtzSection />
+        <PickersSection />
       </div>
     </div>
   );

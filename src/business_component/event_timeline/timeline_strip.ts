@@ -1,0 +1,302 @@
+import type { DateTime } from '../../toolkit/date_time';
+import { VelocityTracker } from '../../toolkit/velocity_tracker';
+import type { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
+import type { Event } from './event';
+import { paintingOrder } from './event_blocks';
+import {
+  EventTimelineHorizontalController,
+  EventTimelineVerticalController,
+  TimelineControllerTypeError,
+  type EventTimelineController,
+} from './event_timeline_controller';
+import { ScrollingViewportController } from './scrolling_viewport_controller';
+import { formatHms, StageExtensions } from './stage_extensions';
+import type { StripScroller } from './strip_scroller';
+import { paintTimeline, type MarkLayer, type PaintContext } from './timeline_painter';
+import { dayBounds, intervalForExtent, scaleMarks, type ScaleMark } from './timeline_scale';
+
+export type TimelineAxis = 'horizontal' | 'vertical';
+
+/** What each build of the strip's view hands it. */
+export interface StripInputs {
+  /** The displayed date and time shared by the timeline. */
+  readonly dateTime: DateTime;
+  readonly events: readonly Event[];
+  readonly onDateTimeChanged?: (dateTime: DateTime) => void;
+  readonly onDateTimeSelected: (dateTime: DateTime) => void;
+  readonly theme: EventTimelineThemeExtension;
+  /** Called with each painted frame's drawing time (ms); for measurements. */
+  readonly onFramePainted?: (milliseconds: number) => void;
+}
+
+/** The parts of the strip's view. */
+export interface StripElements {
+  readonly container: HTMLElement;
+  readonly canvas: HTMLCanvasElement;
+  /** Holds the indicator's text for assistive technology and tests. */
+  readonly readout: HTMLElement;
+}
+
+/** The label and tick sets cross-fade over this long when the interval changes. */
+export const fadeDuration = 600;
+
+interface MarkSet {
+  readonly day: number;
+  readonly interval: number;
+  readonly marks: readonly ScaleMark[];
+}
+
+interface Fade {
+  readonly from: MarkSet;
+  readonly start: number;
+}
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+function checkController(axis: TimelineAxis, controller: EventTimelineController): void {
+  if (axis === 'horizontal' && !(controller instanceof EventTimelineHorizontalController)) {
+    throw new TimelineControllerTypeError('EventTimelineHorizontalController', controller);
+  }
+  if (axis === 'vertical' && !(controller instanceof EventTimelineVerticalController)) {
+    throw new TimelineControllerTypeError('EventTimelineVerticalController', controller);
+  }
+}
+
+/** The text under the indicator: "24:00:00" at the next midnight, else "HH:mm:ss". */
+export function indicatorText(displayed: DateTime, t: DateTime): string {
+  return StageExtensions.isNewDay(displayed, t) ? '24:00:00' : formatHms(t);
+}
+
+/**
+ * One strip of the event timeline behind its view: a canvas the size of the viewport, painted
+ * at most once per animation frame; one finger drags the strip (with a fling), two pinch it; a
+ * lost pointer counts as lifted.
+ */
+export class TimelineStrip {
+  readonly viewport: ScrollingViewportController;
+  private _inputs: StripInputs | undefined;
+  private _sorted: { readonly source: readonly Event[]; readonly sorted: readonly Event[] } = {
+    source: [],
+    sorted: [],
+  };
+  private _elements: StripElements | undefined;
+  private _width = 0;
+  private _height = 0;
+  private _marks: MarkSet | undefined;
+  private _fade: Fade | undefined;
+  private _frame: number | undefined;
+  private readonly _pointers = new Map<number, Pointer>();
+  private _dragPointer: number | undefined;
+  private _startDistance = 0;
+  private readonly _tracker = new VelocityTracker();
+  private readonly _onScroll = () => this.requestFrame();
+
+  constructor(
+    readonly axis: TimelineAxis,
+    readonly scroller: StripScroller,
+    readonly controller: EventTimelineController,
+  ) {
+    checkController(axis, controller);
+    this.viewport = new ScrollingViewportController({
+      scroller,
+      dateTime: () => this.inputs.dateTime,
+      onDateTimeChanged: (dateTime) => this.inputs.onDateTimeChanged?.(dateTime),
+      onDateTimeSelected: (dateTime) => this.inputs.onDateTimeSelected(dateTime),
+      reversed: axis === 'vertical',
+      zoomChanged: () => this.requestFrame(),
+    });
+  }
+
+  private get inputs(): StripInputs {
+    if (this._inputs === undefined) throw new Error('The timeline strip has not been built.');
+    return this._inputs;
+  }
+
+  /** A new build: new day, events, callbacks or theme. */
+  update(inputs: StripInputs): void {
+    this._inputs = inputs;
+    if (this._sorted.source !== inputs.events) {
+      this._sorted = { source: inputs.events, sorted: paintingOrder(inputs.events) };
+    }
+    this.requestFrame();
+  }
+
+  /** The view is in place: attach, set up and follow the pointer; returns the clean-up. */
+  mount(elements: StripElements): () => void {
+    this._elements = elements;
+    const { container } = elements;
+    const measure = () => {
+      const box = container.getBoundingClientRect();
+      this._width = box.width;
+      this._height = box.height;
+      this.requestFrame();
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(container);
+    if (this.controller instanceof EventTimelineHorizontalController) {
+      this.controller.controller = this.viewport;
+    }
+    this.viewport.revive();
+    this.viewport.init();
+    const ready = setTimeout(() => this.viewport.setReady(true), 1);
+    this.scroller.addListener(this._onScroll);
+    const down = (event: PointerEvent) => this._down(event);
+    const move = (event: PointerEvent) => this._move(event);
+    const up = (event: PointerEvent) => this._up(event);
+    container.addEventListener('pointerdown', down);
+    container.addEventListener('pointermove', move);
+    container.addEventListener('pointerup', up);
+    container.addEventListener('pointercancel', up);
+    container.addEventListener('lostpointercapture', up);
+    return () => {
+      container.removeEventListener('pointerdown', down);
+      container.removeEventListener('pointermove', move);
+      container.removeEventListener('pointerup', up);
+      container.removeEventListener('pointercancel', up);
+      container.removeEventListener('lostpointercapture', up);
+      observer?.disconnect();
+      clearTimeout(ready);
+      this.viewport.setReady(false);
+      this.viewport.setScaling(false);
+      this._pointers.clear();
+      this._dragPointer = undefined;
+      this.scroller.removeListener(this._onScroll);
+      this.viewport.release();
+      this.scroller.detach();
+      if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+      this._frame = undefined;
+      this._elements = undefined;
+    };
+  }
+
+  requestFrame(): void {
+    if (this._frame !== undefined || this._elements === undefined) return;
+    this._frame = requestAnimationFrame((now) => {
+      this._frame = undefined;
+      this.paint(now);
+    });
+  }
+
+  /** Advances a fling and paints one frame. */
+  paint(now: number): void {
+    const elements = this._elements;
+    if (elements === undefined || this._inputs === undefined) return;
+    this.scroller.tick(now);
+    const inputs = this._inputs;
+    const extent = this.viewport.calculateContentWidth();
+    const bounds = dayBounds(inputs.dateTime);
+    const layers = this._layers(inputs.dateTime, bounds.b, extent, now);
+    const text = indicatorText(inputs.dateTime, this.viewport.calculateDateTimeFromScrollPos());
+    if (elements.readout.textContent !== text) elements.readout.textContent = text;
+    elements.container.dataset.extent = String(Math.round(extent));
+    const canvas = elements.canvas;
+    const context = canvas.getContext('2d') as PaintContext | null;
+    if (context !== null && this._width > 0 && this._height > 0) {
+      const started = performance.now();
+      const ratio = window.devicePixelRatio || 1;
+      const pixelWidth = Math.round(this._width * ratio);
+      const pixelHeight = Math.round(this._height * ratio);
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintTimeline(context, {
+        axis: this.axis,
+        width: this._width,
+        height: this._height,
+        offset: this.scroller.offset,
+        extent,
+        bounds,
+        layers,
+        events: this._sorted.sorted,
+        theme: inputs.theme,
+        indicatorText: text,
+      });
+      inputs.onFramePainted?.(performance.now() - started);
+    }
+    if (this._fade !== undefined || this.scroller.needsTick) this.requestFrame();
+  }
+
+  /** The label and tick sets, the old one fading out while a new interval fades in. */
+  private _layers(day: DateTime, b: number, extent: number, now: number): MarkLayer[] {
+    const interval = intervalForExtent(extent);
+    let shown = this._marks;
+    if (shown?.day !== b || shown.interval !== interval.labelInterval) {
+      const previous = shown;
+      shown = { day: b, interval: interval.labelInterval, marks: scaleMarks(day, interval) };
+      this._fade = previous?.day === b ? { from: previous, start: now } : undefined;
+      this._marks = shown;
+    }
+    const layers: MarkLayer[] = [];
+    let progress = 1;
+    if (this._fade !== undefined) {
+      progress = Math.min((now - this._fade.start) / fadeDuration, 1);
+      if (progress < 1) layers.push({ marks: this._fade.from.marks, opacity: 1 - progress });
+      else this._fade = undefined;
+    }
+    layers.push({ marks: shown.marks, opacity: progress });
+    return layers;
+  }
+
+  private _along(pointer: Pointer): number {
+    return this.axis === 'horizontal' ? pointer.x : pointer.y;
+  }
+
+  private _distance(): number {
+    const [a, c] = [...this._pointers.values()];
+    return Math.hypot(a.x - c.x, a.y - c.y);
+  }
+
+  private _down(event: PointerEvent): void {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    try {
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured; it still counts.
+    }
+    const pointer = { x: event.clientX, y: event.clientY };
+    this._pointers.set(event.pointerId, pointer);
+    if (this._pointers.size === 1 && !this.viewport.isScaling) {
+      this._dragPointer = event.pointerId;
+      this._tracker.reset();
+      this._tracker.add(event.timeStamp, this._along(pointer));
+      this.scroller.dragStart();
+    } else if (this._pointers.size === 2) {
+      this.viewport.setScaling(true);
+      if (this._dragPointer !== undefined) {
+        this._dragPointer = undefined;
+        this.scroller.dragEnd(0);
+      }
+      this.viewport.handleScaleStart();
+      this._startDistance = this._distance();
+    }
+  }
+
+  private _move(event: PointerEvent): void {
+    const pointer = this._pointers.get(event.pointerId);
+    if (pointer === undefined) return;
+    const before = this._along(pointer);
+    pointer.x = event.clientX;
+    pointer.y = event.clientY;
+    if (this.viewport.isScaling && this._pointers.size >= 2) {
+      if (this._startDistance > 0)
+        this.viewport.handleScaleUpdate(this._distance() / this._startDistance);
+    } else if (this._dragPointer === event.pointerId) {
+      this._tracker.add(event.timeStamp, this._along(pointer));
+      this.scroller.dragUpdate(before - this._along(pointer));
+    }
+  }
+
+  private _up(event: PointerEvent): void {
+    if (!this._pointers.delete(event.pointerId)) return;
+    if (this._dragPointer === event.pointerId) {
+      this._dragPointer = undefined;
+      this.scroller.dragEnd(-this._tracker.velocity(event.timeStamp));
+    }
+    if (this.viewport.isScaling && this._pointers.size < 2) this.viewport.setScaling(false);
+  }
+}
