@@ -14,6 +14,8 @@ import { LocalDeviceListModel } from './model/local_device_list_model';
 import { LocalDeviceHomePage } from './pages/local_device_home_page';
 import { ThemeUtil } from './util/theme_util';
 
+const moduleFont = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
 export interface LocalDeviceModuleProps {
   readonly onExit: () => void;
   readonly displayName: string;
@@ -73,27 +75,28 @@ export function LocalDeviceModule(props: LocalDeviceModuleProps) {
   return (
     <Provider type={LocalDeviceListModel} value={LocalDeviceListModel._instance}>
       <Provider type={LocalDeviceModuleInterface} value={moduleInterface}>
-        <Toast position={ToastPosition.bottomCenter}>
-          <Theme data={theme}>
-            <LocaleScope locale={prepared}>
-              <Localizations locale={prepared}>
-                <div
-                  className="local-device-module"
-                  dir={textDirectionOf(prepared)}
-                  lang={prepared.toLanguageTag()}
-                  style={{
-                    height: '100%',
-                    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-                    color: theme.colorScheme.onBackground.toCss(),
-                    WebkitTextSizeAdjust: '100%',
-                  }}
-                >
-                  <Navigator home={<LocalDeviceHomePage />} />
-                </div>
-              </Localizations>
-            </LocaleScope>
-          </Theme>
-        </Toast>
+        <div style={{ height: '100%', fontFamily: moduleFont }}>
+          <Toast position={ToastPosition.bottomCenter}>
+            <Theme data={theme}>
+              <LocaleScope locale={prepared}>
+                <Localizations locale={prepared}>
+                  <div
+                    className="local-device-module"
+                    dir={textDirectionOf(prepared)}
+                    lang={prepared.toLanguageTag()}
+                    style={{
+                      height: '100%',
+                      color: theme.colorScheme.onBackground.toCss(),
+                      WebkitTextSizeAdjust: '100%',
+                    }}
+                  >
+                    <Navigator home={<LocalDeviceHomePage />} />
+                  </div>
+                </Localizations>
+              </LocaleScope>
+            </Theme>
+          </Toast>
+        </div>
       </Provider>
     </Provider>
   );

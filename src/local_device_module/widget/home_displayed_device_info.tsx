@@ -199,6 +199,8 @@ function ChannelCell({
 }
 
 const toggleColor = new Color(0xff7d7d7d);
+// The toggle's box is exactly 44 × 44, whatever the button's own minimum width.
+const expandToggleCss = `.module-expand-toggle > .kit-button { min-width: 0 !important; width: 44px; }`;
 
 function Chevron({ up }: { up: boolean }) {
   return (
@@ -275,7 +277,13 @@ export class HomeDisplayedMultiChannelDevice extends HomeDisplayedDeviceInfo {
         </div>
         {this.expandable ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <div style={{ width: 44, height: 44, display: 'flex' }}>
+            <div
+              className="module-expand-toggle"
+              style={{ width: 44, height: 44, display: 'flex' }}
+            >
+              <style href="module-expand-toggle" precedence="module">
+                {expandToggleCss}
+              </style>
               <Button
                 type={ButtonType.secondary}
                 size={ButtonSize.large}

@@ -8,7 +8,7 @@ export function ListCellDivider() {
     <div
       data-part="list-cell-divider"
       aria-hidden="true"
-      style={{ position: 'relative', height: 0 }}
+      style={{ position: 'relative', height: 0, zIndex: 1 }}
     >
       <div
         style={{
