@@ -11,6 +11,15 @@ const thumbnailOf = (serial: string, channel: number) =>
   `/simulator/documents/LocalDeviceModule/Thumbnail/livePhoto${serial}${channel}.jpg`;
 
 async function snap(demo: DemoPage, testInfo: TestInfo, name: string) {
+  // Pages and dialogs come to rest first (the progress spinner turns for ever).
+  await demo.module.locator('body').evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const body = await demo.phone.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await testInfo.attach(name, { body, contentType: 'image/png' });
 }

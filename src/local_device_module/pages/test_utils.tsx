@@ -6,8 +6,6 @@ import { LocalDeviceModule } from '../local_device_module';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
 import { addDevice, localDeviceTestHost } from '../test_utils';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /**
  * A simulated host for page tests, and the module root mounted on it with a fresh store that
  * holds the given scenario devices.
@@ -19,17 +17,19 @@ export function modulePageHost() {
   return {
     ...host,
     exits,
-    async mount(devices: (typeof host.frontDoor)[] = [], server = 'zuriri.test') {
+    /** `prepare` runs once the devices are stored, before the module starts. */
+    async mount(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
       host.reset();
       for (const device of devices) await addDevice(device, device.deviceName);
       host.simulator.clearLog();
+      prepare?.();
       LocalDeviceListModel.resetForTests();
       render(
         <LocalDeviceModule
           onExit={() => exits.push(Date.now())}
           displayName="Viewer"
           primaryColor={new Color(0xff2f6bff)}
-          ddnsServerAddress={server}
+          ddnsServerAddress="zuriri.test"
           locale={new Locale('en')}
         />,
       );
