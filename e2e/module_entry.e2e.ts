@@ -4,49 +4,59 @@ import { DemoPage } from './pages/demo_page';
 const exitChannel =
   'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule';
 const defaultArgs = ['Surveillance', '2F6BFF', 'zuriri.test', '2'];
-const configurationTerms = ['Display name', 'Primary colour', 'ZURIRI server', 'Locale'];
 
 test.describe('starting the module', () => {
   const starts = [
     {
       title: 'with the four arguments of the query',
       args: ['Home Cam', '#FF8800', 'zuriri.test', '30'],
-      shown: ['Home Cam', 'Color(0xffff8800)', 'zuriri.test', 'pt_PT'],
-      headingColour: 'rgb(255, 136, 0)',
+      addDevice: 'Adicionar dispositivo',
+      colour: 'rgb(255, 136, 0)',
     },
     {
       title: 'with a comma in the name, an alpha colour and an unknown language code',
       args: ['Cam, front', '80ff8800', 'cams.test', '99'],
-      shown: ['Cam, front', 'Color(0x80ff8800)', 'cams.test', 'device languages'],
-      headingColour: 'rgba(255, 136, 0, 0.5)',
+      addDevice: 'Add Device',
+      colour: 'rgba(255, 136, 0, 0.5)',
     },
     {
       title: 'with the demo defaults when the query names nothing',
       args: undefined,
-      shown: ['Surveillance', 'Color(0xff2f6bff)', 'zuriri.test', 'en'],
-      headingColour: 'rgb(47, 107, 255)',
+      addDevice: 'Add Device',
+      colour: 'rgb(47, 107, 255)',
     },
   ];
 
-  for (const { title, args, shown, headingColour } of starts) {
-    test(`shows the module ${title}`, async ({ page }, testInfo) => {
+  for (const { title, args, addDevice, colour } of starts) {
+    test(`shows the home page ${title}`, async ({ page }, testInfo) => {
       const demo = new DemoPage(page);
       await demo.open({ args });
 
       await expect(demo.moduleHeading).toBeVisible();
-      await expect(demo.moduleHeading).toHaveCSS('color', headingColour);
-      await expect(demo.configuration.getByRole('term')).toHaveText(configurationTerms);
-      await expect(demo.configuration.getByRole('definition')).toHaveText(shown);
+      await expect(demo.button(addDevice)).toHaveCSS('background-color', colour);
       await expect(demo.exitButton).toBeVisible();
       await expect(demo.hostEvents).toHaveText([
         `localDeviceModule started with ${JSON.stringify(args ?? defaultArgs)}`,
       ]);
+      await expect
+        .poll(async () =>
+          (await demo.requestsOn('systemChrome.setPreferredOrientations')).map((e) => e.decoded),
+        )
+        .toEqual([{ orientations: ['portraitUp'] }]);
       expect(demo.consoleErrors()).toEqual([]);
 
       const screenshot = await demo.phone.screenshot({ path: testInfo.outputPath('phone.png') });
       await testInfo.attach('phone', { body: screenshot, contentType: 'image/png' });
     });
   }
+
+  test('the ZURIRI form shows the server of the third argument', async ({ page }) => {
+    const demo = new DemoPage(page);
+    await demo.open({ args: ['Home Cam', 'FF8800', 'cams.test', '2'] });
+    await demo.openManualAdd();
+    await demo.module.getByRole('tab', { name: 'ZURIRI' }).click();
+    await expect(demo.field('Server Address')).toHaveValue('cams.test');
+  });
 });
 
 test.describe('a bad colour argument', () => {
@@ -104,12 +114,7 @@ test.describe('leaving the module', () => {
 
     await demo.startAgainButton.click();
     await expect(demo.moduleHeading).toBeVisible();
-    await expect(demo.configuration.getByRole('definition')).toHaveText([
-      'Home Cam',
-      'Color(0xffff8800)',
-      'zuriri.test',
-      'pt_PT',
-    ]);
+    await expect(demo.button('Adicionar dispositivo')).toBeVisible();
     await expect(demo.closedStatus).toHaveCount(0);
   });
 

@@ -22,9 +22,12 @@ export class DemoPage {
   readonly phone: Locator;
   readonly module: FrameLocator;
   readonly moduleRoot: Locator;
+  /** The home page's title. */
   readonly moduleHeading: Locator;
-  readonly configuration: Locator;
+  /** The back arrow of the page on top (on the home page: leave the module). */
   readonly exitButton: Locator;
+  /** The toasts on screen. */
+  readonly toasts: Locator;
   readonly closedStatus: Locator;
   readonly startAgainButton: Locator;
   readonly hostEvents: Locator;
@@ -44,9 +47,9 @@ export class DemoPage {
     this.phone = page.locator('.phone');
     this.module = page.frameLocator('#module-frame');
     this.moduleRoot = this.module.locator('#root');
-    this.moduleHeading = this.module.getByRole('heading', { name: 'Local devices' });
-    this.configuration = this.module.getByLabel('Module configuration');
-    this.exitButton = this.module.getByRole('button', { name: 'Exit' });
+    this.moduleHeading = this.module.getByRole('heading', { name: 'Local Device', exact: true });
+    this.exitButton = this.module.getByRole('button', { name: 'Back', exact: true });
+    this.toasts = this.module.getByRole('status');
     this.closedStatus = page.getByRole('status');
     this.startAgainButton = this.closedStatus.getByRole('button', { name: 'Start again' });
     const panel = page.getByRole('region', { name: 'Host simulator' });
@@ -60,6 +63,76 @@ export class DemoPage {
     const query =
       start.args === undefined ? '' : `?args=${start.args.map(encodeURIComponent).join(',')}`;
     await this.page.goto(`/${query}`);
+  }
+
+  /** A button of the module by its accessible name. */
+  button(name: string | RegExp): Locator {
+    return this.module.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  /** The page title on top. */
+  title(text: string): Locator {
+    return this.module.getByRole('heading', { name: text, exact: true });
+  }
+
+  /** A field of the shown form by its title. */
+  field(title: string): Locator {
+    return this.module
+      .locator('[role="tabpanel"]:not([aria-hidden]) input')
+      .and(this.module.getByLabel(title, { exact: true }));
+  }
+
+  /** The row of a device: on the home page, or on the LAN search page. */
+  deviceRow(name: string): Locator {
+    return this.module.getByRole('listitem', { name, exact: true });
+  }
+
+  /** From the home page to the manual add page. */
+  async openManualAdd(): Promise<void> {
+    await this.button('Add').click();
+    await this.module.getByText('Manual Add', { exact: true }).click();
+    await this.title('Manual Add').waitFor();
+  }
+
+  /** From the home page to the LAN search page. */
+  async openLanSearch(): Promise<void> {
+    await this.button('Add').click();
+    await this.module.getByText('Auto Search in LAN', { exact: true }).click();
+    await this.title('Devices').waitFor();
+  }
+
+  /** Loads a scenario into the simulator (before the module reaches any device). */
+  async loadScenario(scenario: object): Promise<void> {
+    await this.page.evaluate((json) => {
+      if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
+      window.hostSimulator.loadScenario(json);
+    }, scenario);
+  }
+
+  /** Switches the simulated network. */
+  async setConnectivity(kind: string): Promise<void> {
+    await this.page.evaluate((value) => {
+      if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
+      window.hostSimulator.setConnectivity(value as never);
+    }, kind);
+  }
+
+  /** Puts a picture file into the simulated host's file store. */
+  async writeHostPicture(path: string): Promise<void> {
+    await this.page.evaluate(async (target) => {
+      if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 90;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ff8800';
+      context.fillRect(0, 0, 160, 90);
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg'),
+      );
+      const bytes = new Uint8Array(await blob!.arrayBuffer());
+      window.hostSimulator.simulator.fileStore.write(target, bytes, 'image/jpeg');
+    }, path);
   }
 
   /** The console lines so far, of the page and of the module frame. */

@@ -292,7 +292,7 @@ export class HostSimulator {
     };
     this._append(entry);
     const reply = platformReplyOf(() =>
-      answerPlatformCall(this.platform, this._connectivity, name, args),
+      answerPlatformCall(this.platform, this._connectivity, this.fileStore, name, args),
     );
     this._settle(entry, toLoggable(reply));
     return reply;
@@ -328,6 +328,28 @@ export class HostSimulator {
     const reply = answerZuririLookup(this._scenario, body);
     this._settle(entry, { status: reply.status, body: reply.body });
     return reply;
+  }
+
+  /**
+   * Answers one plain HTTPS GET of the module (the LAN search page's reachability probe), logged
+   * as direction `http`: an empty 200 reply, or `unreachable` when the services are switched off.
+   */
+  handleHttpGet(url: string): { status: number } | 'unreachable' {
+    const entry: RequestLogEntry = {
+      direction: 'http',
+      channel: `GET ${url}`,
+      base64: null,
+      decoded: null,
+      reply: 'pending',
+      fault: 'none',
+    };
+    this._append(entry);
+    if (!this.servicesReachable) {
+      this._settle(entry, 'unreachable');
+      return 'unreachable';
+    }
+    this._settle(entry, { status: 200 });
+    return { status: 200 };
   }
 
   private _append(entry: RequestLogEntry): void {

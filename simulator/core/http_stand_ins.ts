@@ -3,7 +3,7 @@ import type { HostSimulator } from './host_simulator';
 type Fetch = typeof fetch;
 
 /**
- * Sends the module's HTTPS requests for the outside services to the simulator's stand-ins
+ * Sends the module's HTTPS requests (the ZURIRI lookups and every plain GET) for the outside services to the simulator's stand-ins
  * instead of the network: `target.fetch` is replaced by one that answers them and passes every
  * other request on. Returns the function that puts the original back.
  */
@@ -24,6 +24,12 @@ export function routeHttpToStandIns(
         status: reply.status,
         headers: { 'content-type': 'application/json' },
       });
+    }
+    if (url.protocol === 'https:' && request.method === 'GET') {
+      const reply = simulator.handleHttpGet(request.url);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(null, { status: reply.status });
     }
     return original(input, init);
   };

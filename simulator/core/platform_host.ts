@@ -1,6 +1,8 @@
 import type { PlatformReply } from '../../src/platform/platform_call';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
-import { simulatedFolders } from './file_store';
+import { deviceOrientations, type DeviceOrientation } from '../../src/platform/system_chrome';
+import { bytesToBase64 } from '../../src/host_channel';
+import { simulatedFolders, type FileStore } from './file_store';
 import type { ConnectivityKind } from './scenario';
 
 /** The simulated phone: its system, permissions and what the user answers when asked. */
@@ -13,6 +15,8 @@ export interface PlatformState {
   answerOnRequest: PermissionStatus;
   /** How often the app's settings page was opened. */
   settingsOpened: number;
+  /** The orientations the app last asked for; empty means every one. */
+  preferredOrientations: DeviceOrientation[];
 }
 
 export function defaultPlatformState(): PlatformState {
@@ -22,6 +26,7 @@ export function defaultPlatformState(): PlatformState {
     permissions: { storage: 'denied', photos: 'denied' },
     answerOnRequest: 'granted',
     settingsOpened: 0,
+    preferredOrientations: [],
   };
 }
 
@@ -40,6 +45,41 @@ function permissionOf(args: unknown): PermissionKind {
   throw new PlatformCallFailure('bad-argument', `Unknown permission ${String(permission)}`);
 }
 
+function pathOf(args: unknown): string {
+  const path = (args as { path?: unknown } | null)?.path;
+  if (typeof path !== 'string') throw new PlatformCallFailure('bad-argument', 'No path given');
+  return path;
+}
+
+function orientationsOf(args: unknown): DeviceOrientation[] {
+  const list = (args as { orientations?: unknown } | null)?.orientations;
+  const known = deviceOrientations as readonly unknown[];
+  if (!Array.isArray(list) || !list.every((entry) => known.includes(entry))) {
+    throw new PlatformCallFailure('bad-argument', 'No list of orientations given');
+  }
+  return list as DeviceOrientation[];
+}
+
+/** A file of the store as the module reads it; null when there is none. Paths stay confined. */
+function readFile(files: FileStore, path: string): { mimeType: string; base64: string } | null {
+  try {
+    const file = files.read(path);
+    return file === undefined
+      ? null
+      : { mimeType: file.mimeType, base64: bytesToBase64(file.bytes) };
+  } catch (error) {
+    throw new PlatformCallFailure('bad-path', String(error));
+  }
+}
+
+function fileExists(files: FileStore, path: string): boolean {
+  try {
+    return files.exists(path);
+  } catch (error) {
+    throw new PlatformCallFailure('bad-path', String(error));
+  }
+}
+
 /**
  * Answers the module's platform calls the way a phone would. Unknown calls fail with
  * "unknown-call".
@@ -47,6 +87,7 @@ function permissionOf(args: unknown): PermissionKind {
 export function answerPlatformCall(
   state: PlatformState,
   connectivity: ConnectivityKind,
+  files: FileStore,
   name: string,
   args: unknown,
 ): unknown {
@@ -72,6 +113,13 @@ export function answerPlatformCall(
     case 'permission.openSettings':
       state.settingsOpened += 1;
       return null;
+    case 'systemChrome.setPreferredOrientations':
+      state.preferredOrientations = orientationsOf(args);
+      return null;
+    case 'files.exists':
+      return fileExists(files, pathOf(args));
+    case 'files.read':
+      return readFile(files, pathOf(args));
     default:
       throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
   }

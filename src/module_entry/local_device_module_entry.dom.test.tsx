@@ -1,11 +1,17 @@
 import { act } from 'react';
-import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachPlatformInPage } from '../../simulator/core/attach_in_page';
 import { simulatedHost } from '../../simulator/core/test_utils';
 import { setBinaryMessenger } from '../host_channel';
+import { LocalDeviceDatabaseHelper } from '../local_device_module/dao/local_device_database_helper';
+import { openMemoryDatabase } from '../local_device_module/dao/memory_database';
+import { LocalDeviceListModel } from '../local_device_module/model/local_device_list_model';
 import { localDeviceModule } from './local_device_module_entry';
 
 const { simulator, messenger } = simulatedHost();
+const exitChannel =
+  'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule';
 
 function start(args: string[]) {
   act(() => localDeviceModule(args));
@@ -14,23 +20,40 @@ function start(args: string[]) {
 describe('localDeviceModule', () => {
   beforeAll(() => {
     setBinaryMessenger(messenger);
+    attachPlatformInPage(simulator);
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   });
+  beforeEach(() => {
+    LocalDeviceDatabaseHelper.replaceInstance(new LocalDeviceDatabaseHelper(openMemoryDatabase));
+    LocalDeviceListModel.resetForTests();
+    simulator.clearLog();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
   afterEach(() => {
+    vi.restoreAllMocks();
     document.body.innerHTML = '';
   });
 
-  it('starts the root with the parsed configuration', () => {
+  it('starts the root in the host language with the primary colour, locked to portrait', async () => {
     start(['Home', '#FF8800', 'zuriri.test', '30']);
-    expect(screen.getByText('Home')).toBeTruthy();
-    expect(screen.getByText('Color(0xffff8800)')).toBeTruthy();
-    expect(screen.getByText('zuriri.test')).toBeTruthy();
-    expect(screen.getByText('pt_PT')).toBeTruthy();
+    const add = await screen.findByRole('button', { name: 'Adicionar dispositivo' });
+    expect(add.style.background).toBe('rgb(255, 136, 0)');
+    await waitFor(() =>
+      expect(
+        simulator
+          .requestLog()
+          .filter((e) => e.channel === 'systemChrome.setPreferredOrientations')
+          .map((e) => e.decoded),
+      ).toEqual([{ orientations: ['portraitUp'] }]),
+    );
+    expect(simulator.platform.preferredOrientations).toEqual(['portraitUp']);
   });
 
-  it('leaves the locale to the device when the code is not in the table', () => {
+  it('leaves the locale to the device when the code is not in the table', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['de-AT', 'en-US']);
     start(['', 'FF8800', '', '26']);
-    expect(screen.getByText('device languages')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Gerät hinzufügen' })).toBeTruthy();
   });
 
   it.each([
@@ -47,14 +70,15 @@ describe('localDeviceModule', () => {
 
   it('exits through the module-exit plugin: an empty message on the exit channel', async () => {
     start(['Home', 'FF8800', 'zuriri.test', '2']);
-    act(() => screen.getByRole('button', { name: 'Exit' }).click());
+    const back = await screen.findByRole('button', { name: 'Back' });
+    act(() => back.click());
     await vi.waitFor(() =>
-      expect(simulator.requestLog().map((entry) => [entry.channel, entry.base64])).toEqual([
-        [
-          'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule',
-          null,
-        ],
-      ]),
+      expect(
+        simulator
+          .requestLog()
+          .filter((entry) => entry.channel === exitChannel)
+          .map((entry) => [entry.channel, entry.base64]),
+      ).toEqual([[exitChannel, null]]),
     );
   });
 });

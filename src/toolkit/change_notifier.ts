@@ -10,6 +10,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private notifications = 0;
+
+  /** How often the notifier has notified: a view that subscribes late can tell it missed one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -33,6 +39,7 @@ export class ChangeNotifier {
   /** Calls every listener; after `dispose` it does nothing. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications += 1;
     for (const listener of this.listeners) {
       try {
         listener();

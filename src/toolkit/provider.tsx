@@ -1,7 +1,10 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
 
-// Any class, whatever its constructor takes.
-type Class<T> = abstract new (...args: never[]) => T;
+// Any class, whatever its constructor takes, private constructors included.
+interface Class<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 /** No provider of the asked type lies above the view. */
 export class ProviderNotFoundError extends Error {

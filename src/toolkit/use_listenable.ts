@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from './change_notifier';
+import { ChangeNotifier, type Listenable } from './change_notifier';
 
 /**
  * Re-renders the calling view whenever `notifier` notifies. Returns a counter that changes on
@@ -18,11 +18,11 @@ export function useListenable(notifier: Listenable): number {
     },
     [notifier],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // A change notifier's own count also catches a notification between the render and the
+  // subscription, which the view would otherwise miss.
+  const read = () =>
+    notifier instanceof ChangeNotifier ? notifier.notificationCount : version.current;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

@@ -19,6 +19,8 @@ export {
   type BuildContext,
 } from './navigation/build_context';
 export { Navigator } from './navigation/navigator';
+export { usePopScope } from './navigation/pop_scope';
+export { RouteContext } from './navigation/build_context';
 export { NavigatorState } from './navigation/navigator_state';
 export { TextBox } from './text_box/text_box';
 export { NoToastHostError, Toast, ToastPosition, ToastText } from './toast/toast';

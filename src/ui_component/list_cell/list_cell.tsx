@@ -66,7 +66,7 @@ export function ListCell(props: ListCellProps) {
           <div
             data-part="title"
             data-max-lines={lines}
-            style={{ ...theme.titleTextStyle.toCss(), ...clamp }}
+            style={{ ...theme.titleTextStyle.toCss(), ...clamp, alignSelf: 'stretch' }}
           >
             {title}
           </div>

@@ -9,7 +9,7 @@ let cancelSubscription: (() => void) | undefined;
 
 /**
  * The host's back action: pops the top route of the innermost navigator that is on top and has
- * something to pop. Returns false when no navigator had anything to pop.
+ * something to pop, unless that route's pop guards refuse. Returns false when no navigator had anything to pop.
  */
 export function handleBackAction(): boolean {
   let target: NavigatorState | undefined;
@@ -17,7 +17,7 @@ export function handleBackAction(): boolean {
     if (!navigator.isCurrent || !navigator.canPop) continue;
     if (target === undefined || navigator.depth >= target.depth) target = navigator;
   }
-  return target?.pop() ?? false;
+  return target?.maybePop() ?? false;
 }
 
 /** Makes a mounted navigator reachable by the back action; returns the removal. */

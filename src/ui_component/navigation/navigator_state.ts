@@ -71,6 +71,16 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * A back action: pops the top route with `value` unless one of its pop guards refuses.
+   * False when nothing was popped.
+   */
+  maybePop(value?: unknown): boolean {
+    const top = this.topRoute;
+    if (top === undefined || !this.canPop || !top.willPop) return false;
+    return this.pop(value);
+  }
+
   /** Pops every route above the first, each without a value. */
   popUntilFirst(): void {
     const above = this.stack.slice(1);

@@ -43,6 +43,7 @@ export class Route {
   readonly result: Promise<unknown>;
   private _complete!: (value: unknown) => void;
   private _exiting = false;
+  private readonly _popGuards = new Set<() => boolean>();
 
   constructor(
     readonly spec: RouteSpec,
@@ -62,6 +63,17 @@ export class Route {
   /** Popped and running its exit; it leaves the stack when that ends. */
   get isExiting(): boolean {
     return this._exiting;
+  }
+
+  /** Whether a back action may pop the route now: no guard of it refuses. */
+  get willPop(): boolean {
+    return [...this._popGuards].every((guard) => guard());
+  }
+
+  /** Adds a test that a back action must pass to pop the route; returns its removal. */
+  addPopGuard(guard: () => boolean): () => void {
+    this._popGuards.add(guard);
+    return () => this._popGuards.delete(guard);
   }
 
   /** Marks the route popped and completes its result; false when it already was. */

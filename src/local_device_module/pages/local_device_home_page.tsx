@@ -1,0 +1,276 @@
+import type { ReactNode } from 'react';
+import { useListenable, useModel } from '../../toolkit';
+import {
+  Button,
+  ButtonSize,
+  ButtonType,
+  EdgeInsets,
+  ListCell,
+  navigatorOf,
+  showModalDialog,
+  showModalSheet,
+  useTheme,
+  type BuildContext,
+} from '../../ui_component';
+import { useS } from '../generated/localizations';
+import type { LocalDeviceModuleInterface } from '../local_device_module_interface';
+import {
+  LocalDeviceChannelInfo,
+  PreviewInfo,
+  type LocalDeviceInfo,
+} from '../model/local_device_info';
+import { LocalDeviceListModel } from '../model/local_device_list_model';
+import { useModuleContext } from '../module_context';
+import { openPlayPage } from '../play_page/open_play_page';
+import { LogUtil } from '../util/log_util';
+import { AppBar, AppBarIconButton, BackButton, Scaffold } from '../widget/app_bar';
+import {
+  HomeDisplayedChannelInfo,
+  HomeDisplayedMultiChannelDevice,
+  HomeDisplayedNoChannelDevice,
+  HomeDisplayedSingleChannelDevice,
+  type HomeDisplayedDeviceInfo,
+} from '../widget/home_displayed_device_info';
+import { HomeDisplayedDeviceWidget } from '../widget/home_displayed_device_widget';
+import { ListCellDivider } from '../widget/list_cell_divider';
+import { PackageSvgPicture } from '../widget/package_svg_picture';
+import { LocalDeviceAddModePage } from './local_device_add_mode_page';
+import { DeleteDeviceDialog } from './delete_device_dialog';
+
+/** The channels that can be played: the online channels of every logged-in device, in order. */
+export function allChannelList(devices: readonly LocalDeviceInfo[]): LocalDeviceChannelInfo[] {
+  return devices
+    .filter((device) => device.sessionId !== null)
+    .flatMap((device) => device.channels.filter((channel) => channel.isOnline));
+}
+
+/** One preview record per entry of `allChannelList`, in the same order. */
+export function allPreviewInfos(devices: readonly LocalDeviceInfo[]): PreviewInfo[] {
+  return devices
+    .filter((device) => device.sessionId !== null)
+    .flatMap((device) => {
+      const strategy = device.defaultLoginStrategy;
+      return device.channels
+        .filter((channel) => channel.isOnline)
+        .map(
+          (channel) =>
+            new PreviewInfo(
+              device.deviceOperator,
+              device.serialNumber,
+              channel.channelId,
+              channel.displayedChannelName,
+              channel.isSupportPTZ,
+              strategy.isSupportTAVO,
+              strategy.isSupportFastPlay,
+            ),
+        );
+    });
+}
+
+/** What the home page does, on the list model and in the page's context. */
+export class LocalDeviceHomePageState {
+  constructor(
+    readonly model: LocalDeviceListModel,
+    readonly context: BuildContext,
+  ) {}
+
+  goToAddDevice(): void {
+    void navigatorOf(this.context).push({
+      kind: 'page',
+      builder: () => <LocalDeviceAddModePage />,
+    });
+  }
+
+  showMoreModalSheet(device: LocalDeviceInfo): Promise<void> {
+    void showModalSheet(
+      (sheet) => <MoreSheet state={this} device={device} sheet={sheet} />,
+      this.context,
+    );
+    return Promise.resolve();
+  }
+
+  async deleteDevice(device: LocalDeviceInfo): Promise<void> {
+    const navigator = navigatorOf(this.context);
+    const model = this.model;
+    const confirmed = await showModalDialog<boolean>(() => <DeleteDeviceDialog />, this.context);
+    if (confirmed !== true) return;
+    // The device may have logged in or out since its row was built: its session decides.
+    const current = model.deviceList.find((d) => d.serialNumber === device.serialNumber) ?? device;
+    model.remove(current).catch((error: unknown) => LogUtil.logError(String(error)));
+    navigator.pop();
+    if (current.sessionId === null) return;
+    try {
+      await current.deviceOperator.logout();
+    } catch (error) {
+      LogUtil.logError(String(error));
+    }
+  }
+
+  onChannelWidgetPressed(device: LocalDeviceInfo, channelId: number): void {
+    const channel = device.channels.find((c) => c.channelId === channelId);
+    if (device.sessionId === null || channel?.isOnline !== true) return;
+    const index = this.allChannelList().indexOf(channel);
+    openPlayPage(this.context, index, () => this.allPreviewInfos());
+  }
+
+  allChannelList(): LocalDeviceChannelInfo[] {
+    return allChannelList(this.model.deviceList);
+  }
+
+  allPreviewInfos(): PreviewInfo[] {
+    return allPreviewInfos(this.model.deviceList);
+  }
+
+  /** The row record of a device, by its number of channels. */
+  displayedDeviceOf(device: LocalDeviceInfo): HomeDisplayedDeviceInfo {
+    const onMore = () => void this.showMoreModalSheet(device);
+    const onChannel = (channelId: number) => this.onChannelWidgetPressed(device, channelId);
+    const tiles = device.channels.map(
+      (channel) =>
+        new HomeDisplayedChannelInfo(
+          device.serialNumber,
+          channel.channelId,
+          channel.displayedChannelName,
+          channel.isOnline,
+        ),
+    );
+    if (tiles.length >= 2) {
+      return new HomeDisplayedMultiChannelDevice(
+        device.deviceType,
+        device.deviceName,
+        onMore,
+        onChannel,
+        tiles,
+      );
+    }
+    if (tiles.length === 1) {
+      return new HomeDisplayedSingleChannelDevice(
+        device.deviceType,
+        device.deviceName,
+        onMore,
+        onChannel,
+        tiles[0],
+      );
+    }
+    return new HomeDisplayedNoChannelDevice(device.deviceType, device.deviceName, onMore);
+  }
+}
+
+function MoreSheet({
+  state,
+  device,
+  sheet,
+}: {
+  state: LocalDeviceHomePageState;
+  device: LocalDeviceInfo;
+  sheet: BuildContext;
+}) {
+  const s = useS();
+  const onSurface = useTheme().colorScheme.onSurface;
+  const padding = EdgeInsets.symmetric({ horizontal: 24 });
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ height: 20 }} />
+      <ListCell
+        leading={<PackageSvgPicture assetName="assets/delete.svg" color={onSurface} />}
+        title={s.deleteDevice}
+        showIndicator
+        padding={padding}
+        onTap={() => void state.deleteDevice(device)}
+      />
+      <ListCellDivider />
+      <ListCell
+        title={<div style={{ textAlign: 'center', width: '100%' }}>{s.cancel}</div>}
+        showIndicator={false}
+        padding={padding}
+        onTap={() => sheet.navigator?.pop()}
+      />
+      <ListCellDivider />
+    </div>
+  );
+}
+
+function PlusGlyph() {
+  return (
+    <svg width="33" height="33" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function EmptyHome({ onAdd }: { onAdd: () => void }) {
+  const s = useS();
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PackageSvgPicture assetName="assets/no_device.svg" />
+      <Button type={ButtonType.primary} size={ButtonSize.large} onPressed={onAdd}>
+        <span style={{ padding: '0 60px' }}>{s.addDevice}</span>
+      </Button>
+      <div style={{ height: 120 }} />
+    </div>
+  );
+}
+
+/** The first page of the module: the devices with their channels, the way out and the way to add. */
+export function LocalDeviceHomePage() {
+  const s = useS();
+  const context = useModuleContext();
+  const model = useModel(LocalDeviceListModel);
+  useListenable(model);
+  const state = new LocalDeviceHomePageState(model, context);
+  const devices = model.deviceList;
+  let body: ReactNode;
+  if (devices.length === 0) {
+    body = <EmptyHome onAdd={() => state.goToAddDevice()} />;
+  } else {
+    body = (
+      <div
+        role="list"
+        aria-label={s.homePageTitle}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}
+      >
+        {devices.map((device) => (
+          <HomeDisplayedDeviceWidget
+            key={device.serialNumber}
+            deviceInfo={state.displayedDeviceOf(device)}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          leading={<BackButton onPressed={() => exitModule(context.moduleInterface)} />}
+          title={s.homePageTitle}
+          actions={[
+            <AppBarIconButton key="add" label="Add" onPressed={() => state.goToAddDevice()}>
+              <PlusGlyph />
+            </AppBarIconButton>,
+          ]}
+        />
+      }
+    >
+      {body}
+    </Scaffold>
+  );
+}
+
+function exitModule(moduleInterface: LocalDeviceModuleInterface): void {
+  moduleInterface.onExit();
+}
