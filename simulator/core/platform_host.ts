@@ -1,6 +1,7 @@
 import type { PlatformReply } from '../../src/platform/platform_call';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
-import { simulatedFolders } from './file_store';
+import { bytesToBase64 } from '../../src/host_channel';
+import { PathOutsideStoreError, simulatedFolders, type FileStore } from './file_store';
 import type { ConnectivityKind } from './scenario';
 
 /** The simulated phone: its system, permissions and what the user answers when asked. */
@@ -40,6 +41,20 @@ function permissionOf(args: unknown): PermissionKind {
   throw new PlatformCallFailure('bad-argument', `Unknown permission ${String(permission)}`);
 }
 
+/** The path argument of a file call, confined to the file store. */
+function pathOf(files: FileStore, args: unknown): string {
+  const path = (args as { path?: unknown } | null)?.path;
+  if (typeof path !== 'string') throw new PlatformCallFailure('bad-argument', 'No path given');
+  try {
+    return files.confine(path);
+  } catch (error) {
+    if (error instanceof PathOutsideStoreError) {
+      throw new PlatformCallFailure('invalid-path', error.message);
+    }
+    throw error;
+  }
+}
+
 /**
  * Answers the module's platform calls the way a phone would. Unknown calls fail with
  * "unknown-call".
@@ -49,8 +64,20 @@ export function answerPlatformCall(
   connectivity: ConnectivityKind,
   name: string,
   args: unknown,
+  files: FileStore,
 ): unknown {
   switch (name) {
+    case 'files.exists':
+      return files.exists(pathOf(files, args));
+    case 'files.read': {
+      const file = files.read(pathOf(files, args));
+      if (file === undefined) throw new PlatformCallFailure('not-found', 'No such file');
+      return { mimeType: file.mimeType, base64: bytesToBase64(file.bytes) };
+    }
+    case 'texture.place':
+    case 'texture.remove':
+      // The simulator draws textures into the page's canvases; a rectangle needs no answer.
+      return null;
     case 'connectivity.current':
       return { kind: connectivity };
     case 'folders.documents':
