@@ -16,6 +16,8 @@
  *   tests can simply go to `/?scenario=…`. Every other path, `/index.html` included, is served
  *   as usual. The demo build also copies `simulator/scenarios/*.json` to the same paths, so a
  *   scenario URL such as `/simulator/scenarios/default.json` works in dev and preview alike.
+ *   A third page, `simulator/harness/players.html`, runs the module's players against the
+ *   simulator in one page for end-to-end tests of the players without the module's screens.
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
  * `*.dom.test.ts(x)`. A file in the `node` project may also opt in to happy-dom with a first-line
@@ -108,7 +110,11 @@ function pagePath(relative: string): string {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   const input: Record<string, string> = demo
-    ? { demo: pagePath('simulator/demo/index.html'), module: pagePath('index.html') }
+    ? {
+        demo: pagePath('simulator/demo/index.html'),
+        players: pagePath('simulator/harness/players.html'),
+        module: pagePath('index.html'),
+      }
     : { module: pagePath('index.html') };
   return {
     root: projectRoot,
