@@ -431,3 +431,20 @@ describe('a playback player on the simulated host', () => {
     expect(next.player.playerId).toBeGreaterThan(playback.player.playerId);
   });
 });
+
+describe('stall and error callbacks sent from the control panel', () => {
+  it('reach the live delegate as stall or error and the playback delegate as error only', async () => {
+    const live = await createdLive();
+    const playback = await createdPlayback();
+    await simulator.streams.injectEvent(live.player.playerId, 'stall');
+    await simulator.streams.injectEvent(live.player.playerId, 'error', 7, 'lost');
+    await simulator.streams.injectEvent(playback.player.playerId, 'error');
+    await expect(
+      simulator.streams.injectEvent(playback.player.playerId, 'stall'),
+    ).rejects.toMatchObject({
+      code: playerFailureCodes.noStall,
+    });
+    await vi.waitFor(() => expect(playback.heard).toEqual(['error 2 Simulated stream error']));
+    expect(live.heard).toEqual(['stall 1 Simulated stall', 'error 7 lost']);
+  });
+});
