@@ -17,6 +17,8 @@
  *   as usual. The demo build also holds the kit gallery, `simulator/demo/gallery.html`
  *   (`?theme=light|dark`), every view of the component kit in one theme. The demo build also copies `simulator/scenarios/*.json` to the same paths, so a
  *   scenario URL such as `/simulator/scenarios/default.json` works in dev and preview alike.
+ *   A third page, `simulator/harness/players.html`, runs the module's players against the
+ *   simulator in one page for end-to-end tests of the players without the module's screens.
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
  * `*.dom.test.ts(x)`. A file in the `node` project may also opt in to happy-dom with a first-line
@@ -114,6 +116,7 @@ export default defineConfig(({ mode }) => {
         gallery: pagePath('simulator/demo/gallery.html'),
         module: pagePath('index.html'),
         deviceStore: pagePath('simulator/harness/device_store.html'),
+        players: pagePath('simulator/harness/players.html'),
       }
     : { module: pagePath('index.html') };
   return {

@@ -36,6 +36,7 @@ export function attachBridge(simulator: HostSimulator, target: Window): void {
       const reply = simulator.handlePlatformCall(name, JSON.parse(json) as unknown);
       setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
     },
+    attachTexture: (textureId, canvas) => simulator.streams.attachCanvas(textureId, canvas),
   };
   page.hostlinkNative = native;
   simulator.attachModule({

@@ -1,6 +1,7 @@
 import { createInPageChannelPair, type BinaryMessenger } from '../../src/host_channel';
 import { dispatchPlatformEvent } from '../../src/platform/platform_events';
 import { setPlatformTransport, settlePlatformReply } from '../../src/platform/platform_call';
+import { canvasTextureSurfaces, setTextureSurfaces } from '../../src/platform/textures';
 import type { HostSimulator } from './host_simulator';
 
 /**
@@ -40,4 +41,15 @@ export function attachPlatformInPage(simulator: HostSimulator): () => void {
       }),
   });
   return () => setPlatformTransport(undefined);
+}
+
+/**
+ * Makes the simulator draw player textures into canvases of this page, as a host that draws
+ * into the page does. Returns the function that detaches it again.
+ */
+export function attachTexturesInPage(simulator: HostSimulator): () => void {
+  setTextureSurfaces(
+    canvasTextureSurfaces((textureId, canvas) => simulator.streams.attachCanvas(textureId, canvas)),
+  );
+  return () => setTextureSurfaces(undefined);
 }

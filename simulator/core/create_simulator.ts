@@ -4,6 +4,10 @@ import { deviceOperatorHostChannels } from '../channels/device_operator_host';
 import { localDeviceModuleHostChannels } from '../channels/local_device_module_host';
 import { sdk3DeviceOperationStrategyHostChannels } from '../channels/sdk3_device_operation_strategy_host';
 import { sdk3StreamStrategyHostChannels } from '../channels/sdk3_stream_strategy_host';
+import {
+  liveStreamPlayerHostChannels,
+  playbackStreamPlayerHostChannels,
+} from '../channels/stream_player_host';
 import { HostSimulator } from './host_simulator';
 
 /** A simulator with the host side of every channel the module speaks. */
@@ -16,6 +20,8 @@ export function createSimulator(scenario?: string | object): HostSimulator {
     ...deviceDiscoveryHostChannels(),
     ...sdk3DeviceOperationStrategyHostChannels(),
     ...sdk3StreamStrategyHostChannels(),
+    ...liveStreamPlayerHostChannels(),
+    ...playbackStreamPlayerHostChannels(),
   );
   if (scenario !== undefined) simulator.loadScenario(scenario);
   return simulator;

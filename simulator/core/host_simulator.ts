@@ -6,6 +6,7 @@ import {
 } from '../../src/host_channel';
 import type { PlatformReply } from '../../src/platform/platform_call';
 import { DeviceHost } from '../devices/device_host';
+import { StreamPlayerHost } from '../streams/stream_player_host';
 import { answerZuririLookup, type ZuririReply } from '../services/zuriri_service';
 import { FileStore } from './file_store';
 import { HostFailure, replyList, type HostReply } from './host_reply';
@@ -77,7 +78,11 @@ export type SimulatorEvent =
   /** A log entry was added or completed (decoded value, reply), or the log was cleared. */
   | { readonly kind: 'logChanged' }
   /** A session began or ended, or a PTZ move started or stopped. */
-  | { readonly kind: 'devicesChanged' };
+  | { readonly kind: 'devicesChanged' }
+  /** A player was made, played, stopped, disposed or changed its sound, speed or position. */
+  | { readonly kind: 'playersChanged' }
+  /** The host wrote a file (snapshot, recording). */
+  | { readonly kind: 'filesChanged' };
 
 const emptyScenario: Scenario = {
   connectivity: 'wifi',
@@ -105,6 +110,8 @@ export class HostSimulator {
   platform: PlatformState = defaultPlatformState();
   /** The simulated devices' host-side objects: operators, sessions, strategies. */
   readonly devices = new DeviceHost(this);
+  /** The host's live and playback players, with handles from the devices' counter. */
+  readonly streams = new StreamPlayerHost(this, () => this.devices.nextHandle());
 
   get scenario(): Scenario {
     return this._scenario;
@@ -144,6 +151,7 @@ export class HostSimulator {
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
     this.devices.stopSearches();
+    this.streams.reset();
     this.emit({ kind: 'scenarioLoaded', scenario });
     this.setConnectivity(scenario.connectivity);
     return scenario;

@@ -2,7 +2,7 @@ import type { PlatformReply } from '../../src/platform/platform_call';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { deviceOrientations, type DeviceOrientation } from '../../src/platform/system_chrome';
 import { bytesToBase64 } from '../../src/host_channel';
-import { simulatedFolders, type FileStore } from './file_store';
+import { PathOutsideStoreError, simulatedFolders, type FileStore } from './file_store';
 import type { ConnectivityKind } from './scenario';
 
 /** The simulated phone: its system, permissions and what the user answers when asked. */
@@ -45,10 +45,18 @@ function permissionOf(args: unknown): PermissionKind {
   throw new PlatformCallFailure('bad-argument', `Unknown permission ${String(permission)}`);
 }
 
-function pathOf(args: unknown): string {
+/** The path argument of a file call, confined to the file store. */
+function pathOf(files: FileStore, args: unknown): string {
   const path = (args as { path?: unknown } | null)?.path;
   if (typeof path !== 'string') throw new PlatformCallFailure('bad-argument', 'No path given');
-  return path;
+  try {
+    return files.confine(path);
+  } catch (error) {
+    if (error instanceof PathOutsideStoreError) {
+      throw new PlatformCallFailure('invalid-path', error.message);
+    }
+    throw error;
+  }
 }
 
 function orientationsOf(args: unknown): DeviceOrientation[] {
@@ -58,26 +66,6 @@ function orientationsOf(args: unknown): DeviceOrientation[] {
     throw new PlatformCallFailure('bad-argument', 'No list of orientations given');
   }
   return list as DeviceOrientation[];
-}
-
-/** A file of the store as the module reads it; null when there is none. Paths stay confined. */
-function readFile(files: FileStore, path: string): { mimeType: string; base64: string } | null {
-  try {
-    const file = files.read(path);
-    return file === undefined
-      ? null
-      : { mimeType: file.mimeType, base64: bytesToBase64(file.bytes) };
-  } catch (error) {
-    throw new PlatformCallFailure('bad-path', String(error));
-  }
-}
-
-function fileExists(files: FileStore, path: string): boolean {
-  try {
-    return files.exists(path);
-  } catch (error) {
-    throw new PlatformCallFailure('bad-path', String(error));
-  }
 }
 
 /**
@@ -92,6 +80,19 @@ export function answerPlatformCall(
   args: unknown,
 ): unknown {
   switch (name) {
+    case 'files.exists':
+      return files.exists(pathOf(files, args));
+    case 'files.read': {
+      // No file at the path is no error: the answer is null.
+      const file = files.read(pathOf(files, args));
+      return file === undefined
+        ? null
+        : { mimeType: file.mimeType, base64: bytesToBase64(file.bytes) };
+    }
+    case 'texture.place':
+    case 'texture.remove':
+      // The simulator draws textures into the page's canvases; a rectangle needs no answer.
+      return null;
     case 'connectivity.current':
       return { kind: connectivity };
     case 'folders.documents':
@@ -116,10 +117,6 @@ export function answerPlatformCall(
     case 'systemChrome.setPreferredOrientations':
       state.preferredOrientations = orientationsOf(args);
       return null;
-    case 'files.exists':
-      return fileExists(files, pathOf(args));
-    case 'files.read':
-      return readFile(files, pathOf(args));
     default:
       throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
   }

@@ -4,8 +4,11 @@ import {
   SDK3DeviceOperationStrategyDeviceType,
   SDK3LocalDeviceOperationStrategy,
 } from '../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
+import { DeviceOperator } from '../../src/device_operator_plugin';
+import { Sdk3DeviceOperationStrategyPlugin } from '../../src/sdk3_device_operation_strategy_plugin';
 import { attachInPage } from './attach_in_page';
 import { createSimulator } from './create_simulator';
+import type { HostSimulator } from './host_simulator';
 
 /** A simulator with every channel registered, joined to an in-page module messenger. */
 export function simulatedHost(scenario?: string | object) {
@@ -61,4 +64,18 @@ export function localStrategyFor(
     isSupportTAVO: true,
     field6: true,
   });
+}
+
+/** A new device operator on the host, logged in to a scenario device with its own credentials. */
+export async function loggedInOperator(simulator: HostSimulator, serialNumber: string) {
+  const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
+  if (device === undefined) throw new Error(`No scenario device ${serialNumber}`);
+  const operator = new DeviceOperator();
+  await operator.create();
+  const strategyId =
+    await Sdk3DeviceOperationStrategyPlugin.api.createSDK3LocalDeviceOperationStrategy(
+      localStrategyFor(device),
+    );
+  const { sessionId } = await operator.login(strategyId);
+  return { operator, sessionId };
 }

@@ -10,6 +10,7 @@ import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
 import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
 import { ScenarioDevices } from './scenario_devices';
+import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
 const simulator = createSimulator();
@@ -194,6 +195,11 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
       </div>
       <h2>Devices</h2>
       <ScenarioDevices simulator={simulator} />
+      <h2>Players</h2>
+      <StreamPlayersPanel
+        simulator={simulator}
+        onFailure={(text) => addEvent({ level: 'error', text })}
+      />
       <h2>Host events</h2>
       <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (

@@ -98,6 +98,11 @@ export class DeviceHost {
     this.lanSearch = new LanSearch(_simulator);
   }
 
+  /** A new handle from the host's one counter (also used by the players). */
+  nextHandle(): number {
+    return this._handles.next();
+  }
+
   /** The scenario device at an address and port. */
   deviceAt(address: string, port: number): ScenarioDevice {
     const device = this._simulator.scenario.devices.find(

@@ -9,6 +9,12 @@ export interface HostlinkNative {
   send(id: number, channel: string, base64: string | null): void;
   /** A platform call of the module's own (see platform/platform_call); answered by `platformReply`. */
   platform?(id: number, name: string, json: string): void;
+  /**
+   * Offered by a host that draws player textures into the page itself: it draws texture
+   * `textureId` into `canvas` until the returned function is called. A host without it
+   * composites its surface into the rectangle that the `texture.place` platform call reports.
+   */
+  attachTexture?(textureId: number, canvas: HTMLCanvasElement): () => void;
 }
 
 export interface Hostlink {

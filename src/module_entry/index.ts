@@ -1,6 +1,7 @@
 import { binaryMessenger } from '../host_channel';
 import { installPlatformCalls } from '../platform/platform_call';
 import { installPlatformEvents } from '../platform/platform_events';
+import { installTextureSurfaces } from '../platform/textures';
 import { localDeviceModule } from './local_device_module_entry';
 
 declare global {
@@ -14,4 +15,5 @@ declare global {
 binaryMessenger();
 installPlatformEvents(window);
 installPlatformCalls(window);
+installTextureSurfaces(window);
 window.localDeviceModule = (args: string[]) => localDeviceModule(args);

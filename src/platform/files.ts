@@ -1,15 +1,7 @@
 import { callPlatform, platformAvailable } from './platform_call';
+import { base64ToBytes } from '../host_channel';
 
-/** Whether the file exists. A plain browser holds no host files: never. */
-export async function fileExists(path: string): Promise<boolean> {
-  if (!platformAvailable()) return false;
-  const result = await callPlatform('files.exists', { path });
-  if (typeof result !== 'boolean') {
-    throw new TypeError(`files.exists answered ${String(result)}, not a boolean`);
-  }
-  return result;
-}
-
+/** What the host answers to `files.read`. */
 interface FileContent {
   readonly mimeType: string;
   readonly base64: string;
@@ -20,36 +12,77 @@ function isFileContent(value: unknown): value is FileContent {
   return typeof content?.mimeType === 'string' && typeof content.base64 === 'string';
 }
 
+/** Whether the host holds a file at `path`. Without a host there are no files. */
+export async function fileExists(path: string): Promise<boolean> {
+  if (!platformAvailable()) return false;
+  const result = await callPlatform('files.exists', { path });
+  if (typeof result !== 'boolean') throw new TypeError(`files.exists answered ${String(result)}`);
+  return result;
+}
+
+/**
+ * The pictures of files as the page shows them, one address per path, kept until the file's
+ * picture is dropped (after the host rewrote the file). A path without a file (or without a
+ * picture in it) has no address.
+ */
+export class FileImageCache {
+  private readonly _urls = new Map<string, Promise<string | undefined>>();
+
+  /** An address of the picture in the file at `path`; fails when the host cannot read it. */
+  imageUrl(path: string): Promise<string | undefined> {
+    let url = this._urls.get(path);
+    if (url === undefined) {
+      url = readImage(path);
+      this._urls.set(path, url);
+      // A failed read, or one that found no file, is not kept: the next ask reads again.
+      url.then(
+        (found) => {
+          if (found === undefined && this._urls.get(path) === url) this._urls.delete(path);
+        },
+        () => {
+          if (this._urls.get(path) === url) this._urls.delete(path);
+        },
+      );
+    }
+    return url;
+  }
+
+  /** Drops the picture of one file, so that the next read loads the file again. */
+  evict(path: string): void {
+    const url = this._urls.get(path);
+    if (url === undefined) return;
+    this._urls.delete(path);
+    url.then(revoke, () => {});
+  }
+
+  clear(): void {
+    for (const path of [...this._urls.keys()]) this.evict(path);
+  }
+}
+
 async function readImage(path: string): Promise<string | undefined> {
   if (!platformAvailable()) return undefined;
   const result = await callPlatform('files.read', { path });
   if (result === null) return undefined;
-  if (!isFileContent(result)) throw new TypeError('files.read answered no file content');
+  if (!isFileContent(result)) throw new TypeError(`files.read answered no file content`);
   if (!result.mimeType.startsWith('image/')) return undefined;
-  return `data:${result.mimeType};base64,${result.base64}`;
+  const bytes = base64ToBytes(result.base64);
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: result.mimeType }));
 }
 
-/** Pictures already read, by file path: a rewritten file shows its new picture once evicted. */
-const imageCache = new Map<string, Promise<string | undefined>>();
+function revoke(url: string | undefined): void {
+  if (url !== undefined) URL.revokeObjectURL(url);
+}
 
-/**
- * An address the picture in the file can be shown from, or undefined when there is no picture.
- * The picture is read once and kept in the image cache under the file's path.
- */
+/** The module's one image cache. */
+export const imageCache = new FileImageCache();
+
+/** An address of the picture in the file at `path`, from the image cache. */
 export function imageUrl(path: string): Promise<string | undefined> {
-  let cached = imageCache.get(path);
-  if (cached === undefined) {
-    cached = readImage(path);
-    imageCache.set(path, cached);
-    // A failed read is not kept: the next ask reads again.
-    cached.catch(() => {
-      if (imageCache.get(path) === cached) imageCache.delete(path);
-    });
-  }
-  return cached;
+  return imageCache.imageUrl(path);
 }
 
-/** Drops one file's picture from the image cache. */
+/** Drops one file's picture from the module's image cache. */
 export function evictImage(path: string): void {
-  imageCache.delete(path);
+  imageCache.evict(path);
 }

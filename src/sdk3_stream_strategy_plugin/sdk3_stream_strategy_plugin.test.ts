@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import defaultScenario from '../../simulator/scenarios/default.json';
-import { localStrategyFor, simulatedHost } from '../../simulator/core/test_utils';
+import { loggedInOperator, simulatedHost } from '../../simulator/core/test_utils';
 import { deviceFailureCodes } from '../../simulator/devices/device_host';
-import { DeviceOperator } from '../device_operator_plugin';
 import { RecordDecodeError, setBinaryMessenger } from '../host_channel';
 import { bytes, hex, replyingMessenger } from '../host_channel/test_utils';
-import { Sdk3DeviceOperationStrategyPlugin } from '../sdk3_device_operation_strategy_plugin';
 import {
   _SDK3StreamStrategyHostApiCodec as codec,
   SDK3StreamStrategyHostApi,
@@ -88,17 +86,7 @@ describe('stream strategies on the simulated host', () => {
   const { simulator, messenger } = simulatedHost(defaultScenario);
   beforeAll(() => setBinaryMessenger(messenger));
 
-  async function loggedIn(serialNumber: string) {
-    const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber)!;
-    const operator = new DeviceOperator();
-    await operator.create();
-    const strategyId =
-      await Sdk3DeviceOperationStrategyPlugin.api.createSDK3LocalDeviceOperationStrategy(
-        localStrategyFor(device),
-      );
-    const { sessionId } = await operator.login(strategyId);
-    return { operator, sessionId };
-  }
+  const loggedIn = (serialNumber: string) => loggedInOperator(simulator, serialNumber);
 
   const live = (sessionId: number, channelId: number, streamTypeIndex: number) =>
     Sdk3StreamStrategyPlugin.api.createSDK3LiveRTSPStreamStrategy(
