@@ -1,6 +1,7 @@
-import { expect, test, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import defaultScenario from '../simulator/scenarios/default.json' with { type: 'json' };
 import { DemoPage } from './pages/demo_page';
+import { snap } from './pages/screenshots';
 
 const detectionChannel = 'hostlink.DeviceDetectionHostApi.detectLocalDevice';
 const logoutChannel = 'hostlink.DeviceOperatorHostApi.logout';
@@ -9,20 +10,6 @@ const exitChannel =
   'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule';
 const thumbnailOf = (serial: string, channel: number) =>
   `/simulator/documents/LocalDeviceModule/Thumbnail/livePhoto${serial}${channel}.jpg`;
-
-async function snap(demo: DemoPage, testInfo: TestInfo, name: string) {
-  // Pages and dialogs come to rest first (the progress spinner turns for ever).
-  await demo.module.locator('body').evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const body = await demo.phone.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await testInfo.attach(name, { body, contentType: 'image/png' });
-}
 
 /** The default scenario with one more device reached by a domain name. */
 const withDomainDevice = {

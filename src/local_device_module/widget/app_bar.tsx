@@ -1,13 +1,22 @@
 import { useContext, type ReactNode } from 'react';
 import { RouteContext, useNavigator, useTheme } from '../../ui_component';
+import { useLocale } from '../../toolkit';
+import { textDirectionOf } from '../generated/text_direction';
 import { IconButton } from './icon_button';
 
 const toolbarHeight = 56;
 
-/** A left-pointing chevron, the iOS back arrow. */
+/** A chevron pointing to the start (left, or right in right-to-left text): the iOS back arrow. */
 function BackChevron() {
+  const mirrored = textDirectionOf(useLocale()) === 'rtl';
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ display: 'block', transform: mirrored ? 'scaleX(-1)' : undefined }}
+    >
       <path
         d="M15.5 3.5 7 12l8.5 8.5"
         fill="none"

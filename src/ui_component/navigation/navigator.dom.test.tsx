@@ -45,7 +45,7 @@ it('keeps covered pages alive, pops with values and pops until the first', async
   expect(screen.getByRole('button', { name: 'Home 1', hidden: true })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Home 1' })).toBeNull();
   const covered = document.querySelector<HTMLElement>('[data-part="page"]')!;
-  expect(covered.style.transform).toBe('translateX(-30%)');
+  expect(covered.style.transform).toBe('translateX(calc(-30% * var(--kit-page-sign, 1)))');
 
   let third: Promise<unknown> | undefined;
   act(() => {

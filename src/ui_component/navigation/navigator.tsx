@@ -28,7 +28,9 @@ function NavigatorView({ state }: { state: NavigatorState }) {
   return (
     <div
       data-part="navigator"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      // `clip`, not `hidden`: a page sliding past the edge must never make the stack scrollable
+      // (focus would otherwise scroll it, most visibly right to left).
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}
     >
       <style href="kit-navigation" precedence="kit">
         {navigationKeyframes}

@@ -1,13 +1,18 @@
 import { routeDurations } from './route';
 
-/** How far a covered page moves towards the start while a page slides over it. */
-export const coveredPageShift = '-30%';
+/**
+ * How far a covered page moves towards the start while a page slides over it; pages enter from
+ * the end. Right to left, both directions are mirrored (`--kit-page-sign`).
+ */
+export const coveredPageShift = 'calc(-30% * var(--kit-page-sign, 1))';
 
 export const pageCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
 export const navigationKeyframes = `
-@keyframes kit-page-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
-@keyframes kit-page-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+[data-part="navigator"] { --kit-page-sign: 1; }
+[dir="rtl"] [data-part="navigator"], [data-part="navigator"]:dir(rtl) { --kit-page-sign: -1; }
+@keyframes kit-page-in { from { transform: translateX(calc(100% * var(--kit-page-sign, 1))); } to { transform: translateX(0); } }
+@keyframes kit-page-out { from { transform: translateX(0); } to { transform: translateX(calc(100% * var(--kit-page-sign, 1))); } }
 @keyframes kit-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes kit-fade-out { from { opacity: 1; } to { opacity: 0; } }
 @keyframes kit-dialog-in { from { opacity: 0; transform: scale(1.3); } to { opacity: 1; transform: scale(1); } }
