@@ -90,6 +90,7 @@ const emptyScenario: Scenario = {
   zuririNames: {},
   faults: {},
   discovery: { intervalMs: 0, reports: [] },
+  streamEvents: [],
 };
 
 /**

@@ -97,6 +97,17 @@ export interface Scenario {
   readonly faults: Readonly<Record<string, string>>;
   /** What the LAN search reports after each start; every discoverable device once if unset. */
   readonly discovery: ScenarioDiscovery;
+  /** Stalls and errors the simulated players report some time after a play has started. */
+  readonly streamEvents: readonly ScenarioStreamEvent[];
+}
+
+/** A stall (live only) or error that a channel's player reports `afterMs` after each play starts. */
+export interface ScenarioStreamEvent {
+  readonly serialNumber: string;
+  readonly channelId: number;
+  readonly player: 'live' | 'playback';
+  readonly event: 'stall' | 'error';
+  readonly afterMs: number;
 }
 
 export class ScenarioError extends Error {
@@ -198,6 +209,24 @@ export function parseScenario(input: string | object): Scenario {
     zuririNames,
     faults,
     discovery: parseDiscovery(root.raw('discovery'), devices),
+    streamEvents: root.list('streamEvents', true).map((entry, i) => {
+      const where = `streamEvents[${i}]`;
+      const reader = objectAt(entry, where);
+      const player = reader.oneOf('player', ['live', 'playback'] as const, 'live');
+      const event = reader.oneOf('event', ['stall', 'error'] as const);
+      if (player === 'playback' && event === 'stall') {
+        throw new ScenarioError(`${where}: playback players do not stall`);
+      }
+      const afterMs = reader.raw('afterMs') === undefined ? 0 : reader.integer('afterMs');
+      if (afterMs < 0) throw new ScenarioError(`${where}.afterMs must not be negative`);
+      return {
+        serialNumber: reader.text('serialNumber'),
+        channelId: reader.integer('channelId'),
+        player,
+        event,
+        afterMs,
+      };
+    }),
   };
 }
 

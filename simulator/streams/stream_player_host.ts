@@ -1,3 +1,4 @@
+import { reportError } from '../../src/host_channel';
 import {
   _LiveStreamPlayerModuleApiCodec,
   _PlaybackStreamPlayerModuleApiCodec,
@@ -185,6 +186,28 @@ export class StreamPlayerHost {
     for (const [channel, record] of steps) {
       if (!stillPlaying()) return;
       await this._simulator.sendCallback(channel, callbackCodecOf(player.kind), record);
+    }
+    this._scheduleScenarioEvents(player, stillPlaying);
+  }
+
+  /** The scenario's stalls and errors for the channel this play shows, while it still plays. */
+  private _scheduleScenarioEvents(player: SimulatedPlayer, stillPlaying: () => boolean): void {
+    const strategy = player.strategy;
+    if (strategy === undefined) return;
+    for (const planned of this._simulator.scenario.streamEvents) {
+      if (
+        planned.player !== player.kind ||
+        planned.serialNumber !== strategy.serialNumber ||
+        planned.channelId !== strategy.channelId
+      ) {
+        continue;
+      }
+      setTimeout(() => {
+        if (!stillPlaying()) return;
+        this.injectEvent(player.playerId, planned.event).catch((error: unknown) =>
+          reportError(error, 'scenario stream event'),
+        );
+      }, planned.afterMs);
     }
   }
 

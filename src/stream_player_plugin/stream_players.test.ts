@@ -447,4 +447,19 @@ describe('stall and error callbacks sent from the control panel', () => {
     await vi.waitFor(() => expect(playback.heard).toEqual(['error 2 Simulated stream error']));
     expect(live.heard).toEqual(['stall 1 Simulated stall', 'error 7 lost']);
   });
+
+  it('come from the scenario after a play of the named channel has started, while it plays', async () => {
+    simulator.loadScenario({
+      ...defaultScenario,
+      streamEvents: [
+        { serialNumber: 'SIM0001', channelId: 1, event: 'stall', afterMs: 10 },
+        { serialNumber: 'SIM0002', channelId: 1, event: 'error', afterMs: 0 },
+      ],
+    });
+    const live = await createdLive();
+    await live.player.play(await liveStrategy());
+    await vi.waitFor(() => expect(live.heard).toContain('stall 1 Simulated stall'));
+    expect(live.heard.filter((h) => h.startsWith('error'))).toEqual([]);
+    simulator.loadScenario(defaultScenario);
+  });
 });
