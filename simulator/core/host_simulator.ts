@@ -321,22 +321,10 @@ export class HostSimulator {
     } catch {
       decoded = body;
     }
-    const entry: RequestLogEntry = {
-      direction: 'http',
-      channel: `POST ${url}`,
-      base64: null,
-      decoded: { contentType, body: decoded },
-      reply: 'pending',
-      fault: 'none',
-    };
-    this._append(entry);
-    if (!this.servicesReachable) {
-      this._settle(entry, 'unreachable');
-      return 'unreachable';
-    }
-    const reply = answerZuririLookup(this._scenario, body);
-    this._settle(entry, { status: reply.status, body: reply.body });
-    return reply;
+    return this._httpExchange(`POST ${url}`, { contentType, body: decoded }, () => {
+      const reply = answerZuririLookup(this._scenario, body);
+      return { reply, logged: { status: reply.status, body: reply.body } };
+    });
   }
 
   /**
@@ -344,11 +332,23 @@ export class HostSimulator {
    * as direction `http`: an empty 200 reply, or `unreachable` when the services are switched off.
    */
   handleHttpGet(url: string): { status: number } | 'unreachable' {
+    return this._httpExchange(`GET ${url}`, null, () => ({
+      reply: { status: 200 },
+      logged: { status: 200 },
+    }));
+  }
+
+  /** Logs one request to an outside service and answers it, unless the services are off. */
+  private _httpExchange<R>(
+    request: string,
+    decoded: Loggable,
+    answer: () => { reply: R; logged: Loggable },
+  ): R | 'unreachable' {
     const entry: RequestLogEntry = {
       direction: 'http',
-      channel: `GET ${url}`,
+      channel: request,
       base64: null,
-      decoded: null,
+      decoded,
       reply: 'pending',
       fault: 'none',
     };
@@ -357,8 +357,9 @@ export class HostSimulator {
       this._settle(entry, 'unreachable');
       return 'unreachable';
     }
-    this._settle(entry, { status: 200 });
-    return { status: 200 };
+    const { reply, logged } = answer();
+    this._settle(entry, logged);
+    return reply;
   }
 
   private _append(entry: RequestLogEntry): void {

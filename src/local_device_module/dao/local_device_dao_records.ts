@@ -73,7 +73,7 @@ export class LocalDeviceDaoDeviceInfo {
     return new LocalDeviceDaoDeviceInfo(
       optionalInteger(row, 'id'),
       text(row, 'serialNumber'),
-      memberAt(DeviceType.values, integer(row, 'deviceType'), 'deviceType'),
+      memberAt(DeviceType, integer(row, 'deviceType'), 'deviceType'),
       text(row, 'deviceName'),
       text(row, 'deviceModel'),
       text(row, 'firmwareVersion'),
@@ -151,7 +151,7 @@ export class LocalDeviceDaoAddStrategy {
   static fromMap(row: SqlRow): LocalDeviceDaoAddStrategy {
     return new LocalDeviceDaoAddStrategy(
       optionalInteger(row, 'id'),
-      memberAt(LocalDeviceAddMode.values, integer(row, 'addMode'), 'addMode'),
+      memberAt(LocalDeviceAddMode, integer(row, 'addMode'), 'addMode'),
       integer(row, 'deviceId'),
       optionalText(row, 'deviceAddress'),
       optionalInteger(row, 'port'),
@@ -208,7 +208,7 @@ export class LocalDeviceDaoLoginStrategy {
   static fromMap(row: SqlRow): LocalDeviceDaoLoginStrategy {
     return new LocalDeviceDaoLoginStrategy(
       optionalInteger(row, 'id'),
-      memberAt(DeviceLoginType.values, integer(row, 'loginType'), 'loginType'),
+      memberAt(DeviceLoginType, integer(row, 'loginType'), 'loginType'),
       integer(row, 'deviceId'),
       flag(row, 'isDefault'),
       flag(row, 'isSupportTAVO'),

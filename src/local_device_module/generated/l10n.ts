@@ -1,6 +1,7 @@
 import { currentLanguageCode, canonicalizedLocale } from '../../platform/intl/locale_names';
 import { messageRuntime } from '../../platform/intl/message_runtime';
 import { Locale } from '../../platform/locale';
+import { catalogLocaleNames } from './intl/catalog_registry';
 import { initializeMessages, initializeMessagesNow } from './intl/messages_all';
 
 function message(englishText: string, key: string, args: readonly unknown[] = []): string {
@@ -352,19 +353,19 @@ export class S {
   }
 }
 
+/** A catalog's locale name as a locale: "es_419" is language es, country 419; "zh_Hans" has a script. */
+function localeOfName(name: string): Locale {
+  const [language, region] = name.split('_');
+  if (region === undefined) return new Locale(language);
+  return region.length === 4
+    ? new Locale(language, region)
+    : new Locale(language, undefined, region);
+}
+
 /** The 30 supported locales: English first, the others in alphabetical order. */
-const supportedLocaleList: readonly Locale[] = Object.freeze([
-  new Locale('en'),
-  ...['ar', 'bg', 'cs', 'da', 'de', 'el', 'es'].map((code) => new Locale(code)),
-  new Locale('es', undefined, '419'),
-  ...['fr', 'he', 'hr', 'hu', 'it', 'ja', 'ko', 'lt', 'lv', 'nl', 'pl', 'pt'].map(
-    (code) => new Locale(code),
-  ),
-  new Locale('pt', undefined, 'PT'),
-  ...['ru', 'sk', 'th', 'tr', 'uk', 'vi'].map((code) => new Locale(code)),
-  new Locale('zh', 'Hans'),
-  new Locale('zh', 'Hant'),
-]);
+const supportedLocaleList: readonly Locale[] = Object.freeze(
+  ['en', ...catalogLocaleNames.filter((name) => name !== 'en')].map(localeOfName),
+);
 
 /** Hands the module's catalogs to the localization machinery. */
 export const AppLocalizationDelegate = Object.freeze({

@@ -1,33 +1,12 @@
+import { defineEnum, type EnumMember, type EnumType, type EnumValue } from '../../host_channel';
+
 /** How a device is reached: directly by address and port, or through a ZURIRI lookup. */
-export class LocalDeviceAddMode {
-  static readonly ipdomain = new LocalDeviceAddMode('ipdomain', 0);
-  static readonly zuriri = new LocalDeviceAddMode('zuriri', 1);
-  static readonly values = [LocalDeviceAddMode.ipdomain, LocalDeviceAddMode.zuriri] as const;
-
-  private constructor(
-    readonly name: 'ipdomain' | 'zuriri',
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `LocalDeviceAddMode.${this.name}`;
-  }
-}
+export const LocalDeviceAddMode = defineEnum('LocalDeviceAddMode', ['ipdomain', 'zuriri']);
+export type LocalDeviceAddMode = EnumValue<typeof LocalDeviceAddMode>;
 
 /** The login option recorded once per added device. */
-export class DeviceLoginStrategyOption {
-  static readonly defaultType = new DeviceLoginStrategyOption('defaultType', 0);
-  static readonly values = [DeviceLoginStrategyOption.defaultType] as const;
-
-  private constructor(
-    readonly name: 'defaultType',
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `DeviceLoginStrategyOption.${this.name}`;
-  }
-}
+export const DeviceLoginStrategyOption = defineEnum('DeviceLoginStrategyOption', ['defaultType']);
+export type DeviceLoginStrategyOption = EnumValue<typeof DeviceLoginStrategyOption>;
 
 /** No element matched where one was required. */
 export class NoElementError extends Error {
@@ -38,15 +17,9 @@ export class NoElementError extends Error {
   }
 }
 
-/** The member of `values` at `index`; an index outside the list fails. */
-export function memberAt<T>(values: readonly T[], index: unknown, what: string): T {
-  if (
-    typeof index !== 'number' ||
-    !Number.isInteger(index) ||
-    index < 0 ||
-    index >= values.length
-  ) {
-    throw new RangeError(`${what}: no member at index ${String(index)}`);
-  }
-  return values[index];
+/** The member of `type` at `index`; an index outside its list fails. */
+export function memberAt<M extends EnumMember>(type: EnumType<M>, index: number, what: string): M {
+  const member = type.fromIndex(index);
+  if (member === undefined) throw new RangeError(`${what}: no member at index ${index}`);
+  return member;
 }

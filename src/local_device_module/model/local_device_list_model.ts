@@ -49,11 +49,6 @@ export class LocalDeviceListModel extends ChangeNotifier {
     return model;
   }
 
-  /** A model of its own, without the first-use wiring (tests). */
-  static createForTests(): LocalDeviceListModel {
-    return new LocalDeviceListModel();
-  }
-
   get deviceList(): readonly LocalDeviceInfo[] {
     return this._deviceList;
   }

@@ -13,7 +13,10 @@ export class DeviceSystemInfoManager {
   /** The system the host reported; absent until known. */
   deviceInformation: DeviceInformation | undefined;
   /** Android SDK level; absent until read, and on other systems. */
-  androidSdkInt: number | undefined;
+  get androidSdkInt(): number | undefined {
+    return this.deviceInformation?.os === 'android' ? this.deviceInformation.sdkInt : undefined;
+  }
+
   /** The read started by the constructor (nothing in the module waits for it). */
   readonly loading: Promise<void>;
 
@@ -24,8 +27,6 @@ export class DeviceSystemInfoManager {
   }
 
   async _configAndroid(): Promise<void> {
-    const information = await deviceInformation();
-    this.deviceInformation = information;
-    if (information.os === 'android') this.androidSdkInt = information.sdkInt;
+    this.deviceInformation = await deviceInformation();
   }
 }

@@ -111,7 +111,6 @@ describe('SystemPermissionUtil.askForAlbumPermission', () => {
     const ctx = await mount('android');
     vi.spyOn(DeviceSystemInfoManager, '_instance', 'get').mockReturnValue(
       Object.assign(Object.create(DeviceSystemInfoManager.prototype) as DeviceSystemInfoManager, {
-        androidSdkInt: undefined,
         deviceInformation: undefined,
       }),
     );

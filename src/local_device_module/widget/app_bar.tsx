@@ -1,14 +1,13 @@
 import { useContext, type ReactNode } from 'react';
 import { RouteContext, useNavigator, useTheme } from '../../ui_component';
-import { useLocale } from '../../toolkit';
-import { textDirectionOf } from '../generated/text_direction';
+import { useTextDirection } from '../generated/text_direction';
 import { IconButton } from './icon_button';
 
 const toolbarHeight = 56;
 
 /** A chevron pointing to the start (left, or right in right-to-left text): the iOS back arrow. */
 function BackChevron() {
-  const mirrored = textDirectionOf(useLocale()) === 'rtl';
+  const mirrored = useTextDirection() === 'rtl';
   return (
     <svg
       width="24"

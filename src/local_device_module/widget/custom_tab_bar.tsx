@@ -3,8 +3,7 @@ import { useListenable } from '../../toolkit';
 import { useTheme, useThemeExtension } from '../../ui_component';
 import { TextColorThemeExtension } from '../../ui_component/theme/extensions/text_color_theme_extension';
 import { TextStyleThemeExtension } from '../../ui_component/theme/extensions/text_style_theme_extension';
-import { textDirectionOf } from '../generated/text_direction';
-import { useLocale } from '../../toolkit';
+import { useTextDirection } from '../generated/text_direction';
 import { IndicatorRadius, TabBarIndicator, indicatorPaintCss } from './tab_bar_indicator';
 import type { TabController } from './tab_controller';
 
@@ -40,7 +39,7 @@ export function CustomTabBar({
   const theme = useTheme();
   const textColors = useThemeExtension(TextColorThemeExtension);
   const textStyles = useThemeExtension(TextStyleThemeExtension);
-  const direction = textDirectionOf(useLocale());
+  const direction = useTextDirection();
   const [ref, width] = useWidth();
   const primary = theme.colorScheme.primary;
   const indicator = new TabBarIndicator(

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useListenable, useLocale } from '../../toolkit';
-import { textDirectionOf } from '../generated/text_direction';
+import { useListenable } from '../../toolkit';
+import { useTextDirection } from '../generated/text_direction';
 import type { TabController } from './tab_controller';
 
 interface Drag {
@@ -26,7 +26,7 @@ export function TabBarView({
 }) {
   useListenable(controller);
   // Right to left, the first page lies at the right and a swipe to the left goes back.
-  const sign = textDirectionOf(useLocale()) === 'rtl' ? -1 : 1;
+  const sign = useTextDirection() === 'rtl' ? -1 : 1;
   const drag = useRef<Drag | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const count = children.length;

@@ -21,6 +21,17 @@ export interface TextBoxProps {
 }
 
 /** The kit's single-line text field: a rounded, filled box with a placeholder. */
+/** An input without any look of its own: no border, outline, fill, margin or padding. */
+export const bareInputStyle = {
+  minWidth: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  font: 'inherit',
+} as const;
+
 export function TextBox(props: TextBoxProps) {
   const { controller, placeholder, obscureText = false, suffix, label } = props;
   const autocorrect = props.autocorrect ?? !obscureText;
@@ -76,15 +87,9 @@ export function TextBox(props: TextBoxProps) {
             spellCheck={autocorrect}
             autoComplete={autocorrect ? undefined : 'off'}
             style={{
+              ...bareInputStyle,
               flex: 1,
-              minWidth: 0,
               height: 40,
-              margin: 0,
-              padding: 0,
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              font: 'inherit',
               textAlign: 'start',
               caretColor: colors.primary.toCss(),
               ...theme.textStyle.toCss(),

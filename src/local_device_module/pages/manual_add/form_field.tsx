@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable, type TextEditingController } from '../../../toolkit';
 import { useTheme, useThemeExtension } from '../../../ui_component';
+import { bareInputStyle } from '../../../ui_component/text_box/text_box';
 import { TextStyleThemeExtension } from '../../../ui_component/theme/extensions/text_style_theme_extension';
 
 export type FormFieldKeyboard = 'text' | 'number';
@@ -40,15 +41,9 @@ export function FormField(props: FormFieldProps) {
     autoCorrect: 'off',
     spellCheck: false,
     style: {
+      ...bareInputStyle,
       flex: '1 1 0',
-      minWidth: 0,
       height: '100%',
-      margin: 0,
-      padding: 0,
-      border: 0,
-      outline: 'none',
-      background: 'transparent',
-      font: 'inherit',
       textAlign: 'end' as const,
       caretColor: theme.colorScheme.primary.toCss(),
       ...style.toCss(),
