@@ -24,4 +24,9 @@ export const settings = {
   zuririServiceIdentifier: text(env.VITE_ZURIRI_SERVICE_IDENTIFIER, 'hlmodul'),
   /** How long a ZURIRI lookup may take before it counts as failed, in milliseconds. */
   zuririLookupTimeoutMs: positiveInteger(env.VITE_ZURIRI_LOOKUP_TIMEOUT_MS, 15_000),
+  /**
+   * How long a flow that holds the user (an add, a play start) waits for the host before it
+   * gives up, in milliseconds. Guards against doing a thing twice expire after the same time.
+   */
+  hostReplyTimeLimitMs: positiveInteger(env.VITE_HOST_REPLY_TIME_LIMIT_MS, 30_000),
 } as const;

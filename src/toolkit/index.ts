@@ -9,3 +9,4 @@ export { Provider, ProviderNotFoundError, useModel } from './provider';
 export { DateTime, roundHalfAwayFromZero } from './date_time';
 export { VelocityTracker } from './velocity_tracker';
 export { useOwnedDisposable } from './use_owned_disposable';
+export { ExpiringGuard, TimeLimitExceededError, withTimeLimit } from './time_limit';
