@@ -8,6 +8,7 @@ const indicator = new TabBarIndicator(
   { color: primary, width: 2 },
   { start: 0, top: 0, end: 0, bottom: 5 },
 );
+const noInsets = { start: 0, top: 0, end: 0, bottom: 0 };
 const area = { left: 100, top: 0, width: 100, height: 48 };
 
 it('paints a rounded bar 3 high and 1 wider than the area, 4.5 above its bottom', () => {
@@ -27,6 +28,17 @@ it('interpolates to an indicator without radii, which paints a plain 2-unit line
     rect: { left: 100, top: 41, width: 100, height: 2 },
   });
   expect(indicator.lerpTo({}, 0.5)).toBeUndefined();
+});
+
+it.each([
+  [0, 0xff000000],
+  [0.25, 0xff400000],
+  [0.5, 0xff800000],
+  [1, 0xffff0000],
+])('blends the colour across a change: at %f the bar is %i', (t, value) => {
+  const from = new TabBarIndicator(undefined, { color: new Color(0xff000000), width: 2 }, noInsets);
+  const to = new TabBarIndicator(undefined, { color: new Color(0xffff0000), width: 2 }, noInsets);
+  expect(from.lerpTo(to, t)!.borderSide.color.value).toBe(value);
 });
 
 it('resolves start and end insets by the text direction', () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Color } from '../../platform/color';
+import { lerpColor } from '../../ui_component/theme/color_ops';
 import type { TextDirection } from '../generated/text_direction';
 
 /** A rectangle in logical units. */
@@ -93,7 +94,7 @@ export class TabBarIndicator {
     return new TabBarIndicator(
       undefined,
       {
-        color: t < 0.5 ? this.borderSide.color : other.borderSide.color,
+        color: lerpColor(this.borderSide.color, other.borderSide.color, t),
         width: lerp(this.borderSide.width, other.borderSide.width, t),
       },
       {

@@ -13,10 +13,21 @@ interface Run {
   readonly duration: number;
   readonly curve: Curve;
   start: number | undefined;
+  /** The run that follows this one at once, within the same scroll activity. */
+  readonly then?: { readonly to: number; readonly duration: number; readonly curve: Curve };
 }
 
 /** How far a fling carries on after the finger lifts, per unit of velocity (px per px/s). */
 const flingReach = 0.3;
+/** A fling past an end overshoots it by this share of the distance it would have gone beyond… */
+const overshootShare = 0.25;
+/** …but by no more than one item, and then springs back over this many ms. */
+const springBackDuration = 300;
+
+/** How long the settling after a release takes for a distance (px). */
+function flingDuration(distance: number): number {
+  return Math.min(Math.max(200 + distance * 1.2, 200), 1400);
+}
 
 /**
  * The position of a wheel of items `itemExtent` high: which item is in the middle band, user
@@ -103,16 +114,32 @@ export class FixedExtentScrollController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Lets go with `velocity` (px/s): carries on, then settles on an item (back inside the list). */
+  /**
+   * Lets go with `velocity` (px/s): carries on, then settles on an item. A fling that would carry
+   * past an end of a list that does not loop overshoots that end and springs back to it.
+   */
   dragEnd(velocity: number): void {
     if (!this._dragging) return;
     this._dragging = false;
     const projected = this._offset + velocity * flingReach;
-    let target = Math.round(projected / itemExtent);
-    if (!this._looping) target = Math.min(Math.max(target, 0), Math.max(this._itemCount - 1, 0));
-    const distance = Math.abs(target * itemExtent - this._offset);
-    const duration = Math.min(Math.max(200 + distance * 1.2, 200), 1400);
-    this._animate(target * itemExtent, duration, Curves.easeOutCubic, true);
+    const last = Math.max(this._itemCount - 1, 0);
+    const snapped = Math.round(projected / itemExtent);
+    const target = this._looping ? snapped : Math.min(Math.max(snapped, 0), last);
+    const end = target * itemExtent;
+    const beyond = projected - end;
+    // Let go inside the list (a release beyond an end springs straight back).
+    const insideNow = this._offset >= 0 && this._offset <= last * itemExtent;
+    if (insideNow && target !== snapped) {
+      const overshoot = Math.sign(beyond) * Math.min(Math.abs(beyond) * overshootShare, itemExtent);
+      const peak = end + overshoot;
+      this._animate(peak, flingDuration(Math.abs(peak - this._offset)), Curves.easeOutCubic, true, {
+        to: end,
+        duration: springBackDuration,
+        curve: Curves.easeOutCubic,
+      });
+      return;
+    }
+    this._animate(end, flingDuration(Math.abs(end - this._offset)), Curves.easeOutCubic, true);
   }
 
   override dispose(): void {
@@ -130,9 +157,15 @@ export class FixedExtentScrollController extends ChangeNotifier {
     return current + delta;
   }
 
-  private _animate(to: number, duration: number, curve: Curve, alreadyScrolling: boolean): void {
+  private _animate(
+    to: number,
+    duration: number,
+    curve: Curve,
+    alreadyScrolling: boolean,
+    then?: Run['then'],
+  ): void {
     if (!alreadyScrolling) this._report('start');
-    this._run = { from: this._offset, to, duration, curve, start: undefined };
+    this._run = { from: this._offset, to, duration, curve, start: undefined, then };
     this._schedule();
   }
 
@@ -150,6 +183,12 @@ export class FixedExtentScrollController extends ChangeNotifier {
     if (progress >= 1) {
       this._offset = run.to;
       this._run = undefined;
+      if (run.then !== undefined) {
+        this._run = { from: run.to, ...run.then, start: undefined };
+        this.notifyListeners();
+        this._schedule();
+        return;
+      }
       this.notifyListeners();
       this._report('end');
       return;

@@ -21,7 +21,62 @@ function drag(wheel: Element, pixels: number) {
   fireEvent.pointerUp(wheel, { pointerId: 1, timeStamp: 1000 });
 }
 
+/** A quick flick over `pixels` in 10 ms, released while still moving. */
+function fling(wheel: Element, pixels: number) {
+  // Event times follow the clock (a time of 0 would read as the wall clock's).
+  vi.advanceTimersByTime(10);
+  fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 300 });
+  vi.advanceTimersByTime(10);
+  fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 300 - pixels });
+  vi.advanceTimersByTime(10);
+  fireEvent.pointerUp(wheel, { pointerId: 1 });
+}
+
+function builderWheel(initialItem: number, itemCount: number) {
+  const controller = new FixedExtentScrollController(initialItem);
+  const onChanged = vi.fn<(index: number) => void>();
+  const view = renderThemed(
+    <Picker
+      itemBuilder={(i) => <span>{i}</span>}
+      itemCount={itemCount}
+      onChanged={onChanged}
+      size={PickerSize.small}
+      controller={controller}
+    />,
+  );
+  return { controller, onChanged, wheel: view.container.querySelector('[data-part="picker"]')! };
+}
+
 describe('Picker', () => {
+  it.each([
+    [30, 4],
+    [-10, 3],
+    [-30, 2],
+    [10, 3],
+  ])('from item 3 a slow drag of %i px comes to rest on the nearest item, %i', (pixels, item) => {
+    const { controller, wheel } = builderWheel(3, 10);
+    drag(wheel, pixels);
+    settle();
+    expect(controller.offset).toBe(item * itemExtent);
+    expect(controller.selectedItem).toBe(item);
+  });
+
+  it.each([
+    ['the last', 1, 30, 2],
+    ['the first', 1, -30, 0],
+  ])('a fling past %s item overshoots it and springs back', (_, initial, pixels, end) => {
+    const { controller, onChanged, wheel } = builderWheel(initial, 3);
+    const offsets: number[] = [];
+    controller.addListener(() => offsets.push(controller.offset));
+    fling(wheel, pixels);
+    settle();
+    const beyond = offsets.map((o) => (o - end * itemExtent) * Math.sign(pixels));
+    expect(Math.max(...beyond)).toBeGreaterThan(itemExtent / 4);
+    expect(Math.max(...beyond)).toBeLessThanOrEqual(itemExtent);
+    expect(controller.offset).toBe(end * itemExtent);
+    expect(onChanged.mock.calls.flat()).toEqual([end]);
+  });
+
   it('loops: one item back from item 0 is item 11', () => {
     const controller = new FixedExtentScrollController(0);
     const onChanged = vi.fn<(index: number) => void>();
