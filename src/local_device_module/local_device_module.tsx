@@ -71,6 +71,13 @@ export function LocalDeviceModule(props: LocalDeviceModuleProps) {
     };
   }, [locale]);
 
+  useEffect(() => {
+    if (prepared === undefined) return;
+    // The module's document speaks the chosen language, in its direction.
+    document.documentElement.lang = prepared.toLanguageTag();
+    document.documentElement.dir = textDirectionOf(prepared);
+  }, [prepared]);
+
   if (prepared === undefined) return null;
   return (
     <Provider type={LocalDeviceListModel} value={LocalDeviceListModel._instance}>

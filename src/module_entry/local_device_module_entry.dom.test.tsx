@@ -13,8 +13,11 @@ const { simulator, messenger } = simulatedHost();
 const exitChannel =
   'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule';
 
+let started = false;
+
 function start(args: string[]) {
   act(() => localDeviceModule(args));
+  started = true;
 }
 
 describe('localDeviceModule', () => {
@@ -30,7 +33,10 @@ describe('localDeviceModule', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The home page rebuilds when the stored devices are loaded: inside the test's turn.
+    if (started) await act(() => LocalDeviceListModel._instance.loading);
+    started = false;
     vi.restoreAllMocks();
     document.body.innerHTML = '';
   });
@@ -48,6 +54,18 @@ describe('localDeviceModule', () => {
       ).toEqual([{ orientations: ['portraitUp'] }]),
     );
     expect(simulator.platform.preferredOrientations).toEqual(['portraitUp']);
+  });
+
+  it.each([
+    ['11', 'ar', 'rtl'],
+    ['2', 'en', 'ltr'],
+  ])('with code %s marks the document as language %s, direction %s', async (code, lang, dir) => {
+    start(['Home', 'FF8800', 'zuriri.test', code]);
+    await waitFor(() => expect(document.documentElement.lang).toBe(lang));
+    expect(document.documentElement.dir).toBe(dir);
+    expect(screen.getByRole('heading', { level: 1 }).closest('[dir]')!.getAttribute('dir')).toBe(
+      dir,
+    );
   });
 
   it('leaves the locale to the device when the code is not in the table', async () => {

@@ -10,3 +10,4 @@ export { DateTime, roundHalfAwayFromZero } from './date_time';
 export { VelocityTracker } from './velocity_tracker';
 export { useOwnedDisposable } from './use_owned_disposable';
 export { ExpiringGuard, TimeLimitExceededError, withTimeLimit } from './time_limit';
+export { useStartAndEnd } from './use_start_and_end';

@@ -30,3 +30,34 @@ export const EdgeInsets = {
     paddingBottom: insets.bottom,
   }),
 };
+
+/** Insets whose start and end follow the text direction (start is the left in left-to-right). */
+export interface EdgeInsetsDirectional {
+  readonly start: number;
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+}
+
+export const EdgeInsetsDirectional = {
+  zero: { start: 0, top: 0, end: 0, bottom: 0 } as EdgeInsetsDirectional,
+  symmetric: ({ horizontal = 0, vertical = 0 }): EdgeInsetsDirectional => ({
+    start: horizontal,
+    top: vertical,
+    end: horizontal,
+    bottom: vertical,
+  }),
+  only: ({ start = 0, top = 0, end = 0, bottom = 0 }): EdgeInsetsDirectional => ({
+    start,
+    top,
+    end,
+    bottom,
+  }),
+  /** CSS padding of the insets, on the logical start and end sides. */
+  toPadding: (insets: EdgeInsetsDirectional): CSSProperties => ({
+    paddingInlineStart: insets.start,
+    paddingTop: insets.top,
+    paddingInlineEnd: insets.end,
+    paddingBottom: insets.bottom,
+  }),
+};

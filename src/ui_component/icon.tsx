@@ -43,6 +43,8 @@ interface IconStyle {
   readonly color?: Color;
 }
 
+const mirroredIconCss = '.kit-mirrored-icon:dir(rtl) { transform: scaleX(-1); }';
+
 const IconStyleContext = createContext<IconStyle | undefined>(undefined);
 
 /** Sets the size and colour of the icons below. */
@@ -50,23 +52,39 @@ export function IconTheme({ size, color, children }: IconStyle & { children?: Re
   return <IconStyleContext value={{ size, color }}>{children}</IconStyleContext>;
 }
 
-/** An icon in the given size and colour, else the nearest icon style, else the theme's. */
-export function Icon({ icon, size, color }: { icon: IconData } & IconStyle) {
+/**
+ * An icon in the given size and colour, else the nearest icon style, else the theme's. A
+ * `mirrored` icon (an arrow along the text) is flipped right to left.
+ */
+export function Icon({
+  icon,
+  size,
+  color,
+  mirrored = false,
+}: { icon: IconData; mirrored?: boolean } & IconStyle) {
   const style = useContext(IconStyleContext);
   const theme = useOptionalTheme()?.iconTheme;
   const px = size ?? style?.size ?? theme?.size ?? 24;
   const fill = color ?? style?.color ?? theme?.color;
   return (
-    <svg
-      width={px}
-      height={px}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-icon={icon.name}
-      style={{ display: 'block', flex: 'none' }}
-      fill={fill?.toCss() ?? 'currentColor'}
-    >
-      <path d={icon.path} />
-    </svg>
+    <>
+      {mirrored ? (
+        <style href="kit-mirrored-icon" precedence="kit">
+          {mirroredIconCss}
+        </style>
+      ) : null}
+      <svg
+        width={px}
+        height={px}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        data-icon={icon.name}
+        className={mirrored ? 'kit-mirrored-icon' : undefined}
+        style={{ display: 'block', flex: 'none' }}
+        fill={fill?.toCss() ?? 'currentColor'}
+      >
+        <path d={icon.path} />
+      </svg>
+    </>
   );
 }

@@ -2,7 +2,7 @@ export { Button, type ButtonProps } from './button/button';
 export { ButtonSize, ButtonType } from './button/button_type';
 export { BorderRadius } from './border_radius';
 export { Checkbox, CheckboxUnselectedDisplayType } from './checkbox/checkbox';
-export { EdgeInsets } from './edge_insets';
+export { EdgeInsets, EdgeInsetsDirectional } from './edge_insets';
 export { Icon, IconTheme, Icons, type IconData } from './icon';
 export { ButtonListCell } from './list_cell/button_list_cell';
 export { CheckboxListCell } from './list_cell/checkbox_list_cell';

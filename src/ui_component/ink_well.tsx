@@ -30,12 +30,18 @@ export function InkWell({
   onTap,
   style,
   label,
+  labelledBy,
+  checked,
   children,
 }: {
   onTap?: () => void;
   style?: CSSProperties;
   /** The accessible name of the tap target. */
   label?: string;
+  /** The id of the element that names the tap target. */
+  labelledBy?: string;
+  /** Makes the tap target a check box with this value (else it is a button). */
+  checked?: boolean;
   children?: ReactNode;
 }) {
   const dark = useOptionalTheme()?.brightness === 'dark';
@@ -68,8 +74,10 @@ export function InkWell({
   const interactive = onTap !== undefined;
   return (
     <div
-      role={interactive ? 'button' : undefined}
+      role={interactive ? (checked === undefined ? 'button' : 'checkbox') : undefined}
+      aria-checked={interactive ? checked : undefined}
       aria-label={label}
+      aria-labelledby={labelledBy}
       tabIndex={interactive ? 0 : undefined}
       onClick={onTap}
       onKeyDown={

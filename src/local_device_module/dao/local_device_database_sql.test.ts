@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   duplicateSerialMessage,
   prepareSchema,
@@ -14,6 +14,9 @@ let db: Database;
 beforeEach(() => {
   db = new sqlite3.oo1.DB(':memory:', 'c');
   prepareSchema(db);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function rowsFor(serialNumber: string): NewDeviceRows {
@@ -100,7 +103,13 @@ describe('device database statements', () => {
       db.exec(
         `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
       );
+      // The library reports the failed step itself; here it is part of what the test expects.
+      const warn = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
       expect(() => runSqlOperation(db, 'addDevice', [rowsFor('SIM0001')])).toThrow('disk full');
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0].join(' ')).toMatch(
+        new RegExp(`SQLITE_CONSTRAINT_TRIGGER SQL = INSERT OR REPLACE INTO ${table} `),
+      );
       for (const name of Object.keys(tables)) expect(count(name as keyof typeof tables)).toBe(0);
     },
   );

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { ListCell, EdgeInsets, useNavigator } from '../../ui_component';
+import { ListCell, EdgeInsetsDirectional, useNavigator } from '../../ui_component';
 import { useS } from '../generated/localizations';
 import { AppBar, Scaffold } from '../widget/app_bar';
 import { ListCellDivider } from '../widget/list_cell_divider';
@@ -22,7 +22,7 @@ export function LocalDeviceAddModePage() {
   const s = useS();
   const navigator = useNavigator();
   const open = (page: ReactNode) => void navigator.push({ kind: 'page', builder: () => page });
-  const padding = EdgeInsets.symmetric({ horizontal: 24 });
+  const padding = EdgeInsetsDirectional.symmetric({ horizontal: 24 });
   const modes: [string, string, ReactNode][] = [
     ['assets/search.svg', s.autoSearchInLAN, <LocalDeviceLanAutomaticSearchPage key="search" />],
     ['assets/manual_add.svg', s.manuallyAddDevice, <LocalDeviceManualAddPage key="manual" />],

@@ -4,7 +4,7 @@ import {
   Button,
   ButtonSize,
   ButtonType,
-  EdgeInsets,
+  EdgeInsetsDirectional,
   ListCell,
   navigatorOf,
   showModalDialog,
@@ -167,7 +167,7 @@ function MoreSheet({
 }) {
   const s = useS();
   const onSurface = useTheme().colorScheme.onSurface;
-  const padding = EdgeInsets.symmetric({ horizontal: 24 });
+  const padding = EdgeInsetsDirectional.symmetric({ horizontal: 24 });
   return (
     <div
       style={{

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Color } from '../../platform/color';
-import { useListenable, useModel } from '../../toolkit';
+import { useListenable, useModel, useStartAndEnd } from '../../toolkit';
 import {
   Button,
   ButtonListCell,
@@ -143,10 +143,11 @@ export function LocalDeviceLanAutomaticSearchPage() {
   );
   useListenable(state);
   usePopScope(!state.isLoading);
-  useEffect(() => {
-    state.start();
-    return () => state.end();
-  }, [state]);
+  // One search request and at most one Wi-Fi hint, also where effects run twice.
+  useStartAndEnd(
+    () => state.start(),
+    () => state.end(),
+  );
   const count = state.selectedDeviceCount;
   const entries = state.entries;
   return (
@@ -202,6 +203,7 @@ export function LocalDeviceLanAutomaticSearchPage() {
         >
           <div style={{ width: 21, flex: 'none' }} />
           <Checkbox
+            label={s.selectAll}
             value={state.isAllChecked}
             unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
             onChanged={(value) => state.setAllChecked(value)}

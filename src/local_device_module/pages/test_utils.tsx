@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
 import { Color } from '../../platform/color';
 import { Locale } from '../../platform/locale';
@@ -17,23 +18,31 @@ export function modulePageHost() {
   return {
     ...host,
     exits,
-    /** `prepare` runs once the devices are stored, before the module starts. */
-    async mount(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
+    /**
+     * `prepare` runs once the devices are stored, before the module starts; `strict` mounts the
+     * module in React's strict mode, as the entry point does.
+     */
+    async mount(
+      devices: (typeof host.frontDoor)[] = [],
+      prepare?: () => void,
+      { strict = false, locale = new Locale('en') } = {},
+    ) {
       host.reset();
       for (const device of devices) await addDevice(device, device.deviceName);
       host.simulator.clearLog();
       prepare?.();
       LocalDeviceListModel.resetForTests();
-      render(
+      const root = (
         <LocalDeviceModule
           onExit={() => exits.push(Date.now())}
           displayName="Viewer"
           primaryColor={new Color(0xff2f6bff)}
           ddnsServerAddress="zuriri.test"
-          locale={new Locale('en')}
-        />,
+          locale={locale}
+        />
       );
-      await screen.findByRole('heading', { name: 'Local Device' });
+      render(strict ? <StrictMode>{root}</StrictMode> : root);
+      await screen.findByRole('heading', { level: 1 });
       await act(() => LocalDeviceListModel._instance.loading);
       return LocalDeviceListModel._instance;
     },

@@ -13,6 +13,8 @@ export interface CheckboxProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   readonly unselectedDisplayType: CheckboxUnselectedDisplayType;
+  /** The accessible name of the box, such as the text beside it. */
+  readonly label?: string;
 }
 
 type LookKind = 'disc' | 'circle' | 'none';
@@ -32,18 +34,22 @@ function lookKind(value: boolean, type: CheckboxUnselectedDisplayType): LookKind
 const fade = { position: 'absolute', inset: 0, transition: 'opacity 100ms' } as const;
 
 /**
- * The drawn box without a tap of its own. A change between looks of different kinds cross-fades
- * over 100 ms; between the checked and unchecked disc the colours change at once.
+ * The drawn box without a tap or a role of its own (its owner is the check box). A change between
+ * looks of different kinds cross-fades over 100 ms; between the checked and unchecked disc the
+ * colours change at once.
  */
-export function CheckboxLook({ value, unselectedDisplayType }: Omit<CheckboxProps, 'onChanged'>) {
+export function CheckboxLook({
+  value,
+  unselectedDisplayType,
+}: Pick<CheckboxProps, 'value' | 'unselectedDisplayType'>) {
   const theme = useThemeExtension(SelectionThemeExtension);
   const kind = lookKind(value, unselectedDisplayType);
   // A disc that fades out was the checked one.
   const discChecked = kind === 'disc' ? value : true;
   return (
     <span
-      role="checkbox"
-      aria-checked={value}
+      aria-hidden="true"
+      data-part="checkbox-look"
       data-look={kind}
       style={{ position: 'relative', display: 'block', width: 20, height: 20, flex: 'none' }}
     >
@@ -84,11 +90,25 @@ export function CheckboxLook({ value, unselectedDisplayType }: Omit<CheckboxProp
  * inverse of `value`, and the box shows the new value when its owner rebuilds it. An unchecked
  * box of type `none` draws nothing and offers nothing to tap.
  */
-export function Checkbox({ value, onChanged, unselectedDisplayType }: CheckboxProps) {
+export function Checkbox({ value, onChanged, unselectedDisplayType, label }: CheckboxProps) {
   const drawn = lookKind(value, unselectedDisplayType) !== 'none';
+  const toggle = drawn ? () => onChanged(!value) : undefined;
   return (
     <span
-      onClick={drawn ? () => onChanged(!value) : undefined}
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={drawn ? 0 : undefined}
+      onClick={toggle}
+      onKeyDown={
+        toggle === undefined
+          ? undefined
+          : (event) => {
+              if (event.key !== ' ' && event.key !== 'Enter') return;
+              event.preventDefault();
+              toggle();
+            }
+      }
       style={{ display: 'inline-block', cursor: drawn ? 'pointer' : undefined }}
     >
       <CheckboxLook value={value} unselectedDisplayType={unselectedDisplayType} />

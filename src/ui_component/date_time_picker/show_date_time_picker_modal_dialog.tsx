@@ -20,7 +20,7 @@ export function showDateTimePickerModalDialog(
     (dialogContext) => (
       <ModalDialog
         content={
-          <div style={{ overflowY: 'auto', padding: '0 24px' }}>
+          <div style={{ alignSelf: 'stretch', overflowY: 'auto', padding: '0 24px' }}>
             <DateTimePicker
               type={DateTimePickerType.dateAndTime}
               size={PickerSize.small}

@@ -11,7 +11,10 @@ export interface CheckboxListCellProps {
   readonly unselectedDisplayType: CheckboxUnselectedDisplayType;
 }
 
-/** A list row with a check box at its end; the whole row, box included, toggles the value. */
+/**
+ * A list row with a check box at its end; the whole row, box included, is the check box, named by
+ * its title, and toggles the value.
+ */
 export function CheckboxListCell(props: CheckboxListCellProps) {
   const { leading, title, subtitle, value, onChanged, unselectedDisplayType } = props;
   return (
@@ -21,6 +24,7 @@ export function CheckboxListCell(props: CheckboxListCellProps) {
       subtitle={subtitle}
       padding={listCellPadding}
       onTap={() => onChanged(!value)}
+      checked={value}
       trailing={<CheckboxLook value={value} unselectedDisplayType={unselectedDisplayType} />}
     />
   );

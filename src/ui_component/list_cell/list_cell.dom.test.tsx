@@ -10,13 +10,17 @@ import { ListCell } from './list_cell';
 
 const part = (root: ParentNode, name: string) =>
   root.querySelector<HTMLElement>(`[data-part="${name}"]`);
+const inlinePadding = (element: HTMLElement) => [
+  element.style.getPropertyValue('padding-inline-start'),
+  element.style.getPropertyValue('padding-inline-end'),
+];
 
 describe('ListCell layout', () => {
   it('with only a title: 48 high at least, 12 above and below, no gaps, 24 insets', () => {
     const { container } = renderThemed(<ListCell title="Wi-Fi" />);
     const row = part(container, 'row')!;
     expect(row.style.minHeight).toBe('48px');
-    expect([row.style.paddingLeft, row.style.paddingRight]).toEqual(['24px', '24px']);
+    expect(inlinePadding(row)).toEqual(['24px', '24px']);
     expect(part(container, 'text')!.style.paddingTop).toBe('12px');
     expect(part(container, 'text')!.style.paddingBottom).toBe('12px');
     expect(part(container, 'leading')).toBeNull();
@@ -34,18 +38,20 @@ describe('ListCell layout', () => {
     expect(part(container, 'subtitle')!.style.fontSize).toBe('14px');
   });
 
-  it('with leading, trailing text and chevron: 16-px gaps, chevron 16 from the right', () => {
+  it('with leading, trailing text and chevron: 16-px gaps, chevron 16 from the end', () => {
     const { container } = renderThemed(
       <ListCell leading={<img alt="cam" />} title="Speed" trailing="1x" showIndicator />,
     );
-    expect(part(container, 'leading')!.style.marginRight).toBe('16px');
+    // Start and end sides, so that the row mirrors right to left.
+    expect(part(container, 'leading')!.style.getPropertyValue('margin-inline-end')).toBe('16px');
     const trailing = part(container, 'trailing')!;
-    expect(trailing.style.marginLeft).toBe('16px');
+    expect(trailing.style.getPropertyValue('margin-inline-start')).toBe('16px');
     expect(trailing.textContent).toBe('1x');
     const chevron = trailing.querySelector('svg')!;
     expect(chevron.dataset.icon).toBe('keyboard_arrow_right_sharp');
     expect(chevron.getAttribute('fill')).toBe(css(0x33000000));
-    expect(part(container, 'row')!.style.paddingRight).toBe('16px');
+    expect(chevron.getAttribute('class')).toBe('kit-mirrored-icon');
+    expect(inlinePadding(part(container, 'row')!)).toEqual(['24px', '16px']);
   });
 
   it.each([
@@ -111,10 +117,10 @@ function OwnedCheckboxRow({ onChanged }: { onChanged?: (value: boolean) => void 
 describe('CheckboxListCell', () => {
   it('toggles once per tap anywhere, the box included, when the owner rebuilds', () => {
     const onChanged = vi.fn();
-    renderThemed(<OwnedCheckboxRow onChanged={onChanged} />);
-    const box = screen.getByRole('checkbox');
-    expect(box.getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(box);
+    const { container } = renderThemed(<OwnedCheckboxRow onChanged={onChanged} />);
+    const row = screen.getByRole('checkbox', { name: 'Camera' });
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(part(container, 'checkbox-look')!);
     expect(onChanged).toHaveBeenLastCalledWith(true);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByText('Camera'));
@@ -132,7 +138,7 @@ describe('CheckboxListCell', () => {
         unselectedDisplayType={CheckboxUnselectedDisplayType.none}
       />,
     );
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Camera' }));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
   });
@@ -178,7 +184,7 @@ describe('Checkbox looks', () => {
       />,
       { variant: row.variant },
     );
-    const box = screen.getByRole('checkbox');
+    const box = part(container, 'checkbox-look')!;
     expect(box.dataset.look).toBe(row.look);
     expect(box.style.width).toBe('20px');
     const disc = part(container, 'disc')!;

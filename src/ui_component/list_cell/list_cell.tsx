@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useLocale } from '../../toolkit';
-import { EdgeInsets } from '../edge_insets';
+import { EdgeInsetsDirectional } from '../edge_insets';
 import { Icon, Icons } from '../icon';
 import { InkWell } from '../ink_well';
 import { lineClampCss, maxLinesFor } from '../text_lines';
@@ -16,15 +16,22 @@ export interface ListCellProps {
   readonly onTap?: () => void;
   /** Shows a chevron at the end. */
   readonly showIndicator?: boolean;
-  /** Default: 24 left and right, as every row of the module has. */
-  readonly padding?: EdgeInsets;
+  /** Default: 24 at the start and the end, as every row of the module has. */
+  readonly padding?: EdgeInsetsDirectional;
+  /** Makes the row a check box with this value, named by its title. */
+  readonly checked?: boolean;
 }
 
-export const listCellPadding = EdgeInsets.symmetric({ horizontal: 24 });
+export const listCellPadding = EdgeInsetsDirectional.symmetric({ horizontal: 24 });
 
-/** The kit's list row: leading view, title with optional subtitle, trailing items, chevron. */
+/**
+ * The kit's list row: leading view, title with optional subtitle, trailing items, chevron. Its
+ * spacing is on the start and end sides, and the chevron points to the end, so that the row
+ * mirrors right to left.
+ */
 export function ListCell(props: ListCellProps) {
-  const { leading, title, subtitle, trailing, onTap, showIndicator = false } = props;
+  const { leading, title, subtitle, trailing, onTap, showIndicator = false, checked } = props;
+  const titleId = useId();
   const theme = useThemeExtension(ListCellThemeExtension);
   const lines = maxLinesFor(useLocale(), true);
   const clamp = lineClampCss(lines);
@@ -35,7 +42,12 @@ export function ListCell(props: ListCellProps) {
   const textInset = hasSubtitle ? 14 : 12;
 
   return (
-    <InkWell onTap={onTap} style={{ background: theme.backgroundColor.toCss() }}>
+    <InkWell
+      onTap={onTap}
+      checked={checked}
+      labelledBy={checked === undefined ? undefined : titleId}
+      style={{ background: theme.backgroundColor.toCss() }}
+    >
       <div
         data-part="row"
         style={{
@@ -43,11 +55,11 @@ export function ListCell(props: ListCellProps) {
           alignItems: 'center',
           boxSizing: 'border-box',
           minHeight: 48,
-          ...EdgeInsets.toPadding(showIndicator ? { ...padding, right: 16 } : padding),
+          ...EdgeInsetsDirectional.toPadding(showIndicator ? { ...padding, end: 16 } : padding),
         }}
       >
         {hasLeading ? (
-          <div data-part="leading" style={{ flex: 'none', display: 'flex', marginRight: 16 }}>
+          <div data-part="leading" style={{ flex: 'none', display: 'flex', marginInlineEnd: 16 }}>
             {leading}
           </div>
         ) : null}
@@ -65,6 +77,7 @@ export function ListCell(props: ListCellProps) {
         >
           <div
             data-part="title"
+            id={titleId}
             data-max-lines={lines}
             style={{ ...theme.titleTextStyle.toCss(), ...clamp, alignSelf: 'stretch' }}
           >
@@ -88,7 +101,7 @@ export function ListCell(props: ListCellProps) {
               minWidth: 0,
               display: 'flex',
               alignItems: 'center',
-              marginLeft: 16,
+              marginInlineStart: 16,
               ...theme.trailingTextStyle.toCss(),
             }}
           >
@@ -102,7 +115,12 @@ export function ListCell(props: ListCellProps) {
               </div>
             ) : null}
             {showIndicator ? (
-              <Icon icon={Icons.keyboardArrowRightSharp} size={24} color={theme.indicatorColor} />
+              <Icon
+                icon={Icons.keyboardArrowRightSharp}
+                size={24}
+                color={theme.indicatorColor}
+                mirrored
+              />
             ) : null}
           </div>
         ) : null}

@@ -97,6 +97,33 @@ describe('showModalDialog', () => {
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 
+  it.each([
+    ['its title', confirmDialog, 'Delete?', 'The device goes.'],
+    [
+      'its message without a title',
+      () => <ModalDialog content="Connect to Wi-Fi." actions={[]} />,
+      'Connect to Wi-Fi.',
+      '',
+    ],
+  ])(
+    'is named by %s, takes the focus and gives it back on close',
+    async (_, dialog, name, text) => {
+      vi.useFakeTimers();
+      app((context) => void showModalDialog(dialog, context));
+      const opener = screen.getByRole('button', { name: 'Open' });
+      opener.focus();
+      open();
+      const shown = screen.getByRole('dialog', { name });
+      expect(shown.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(shown);
+      if (text !== '') expect(screen.getByRole('dialog', { description: text })).toBe(shown);
+      act(() => dispatchPlatformEvent('back', '{}'));
+      expect(document.activeElement).toBe(opener);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
   it('goes on the root navigator by default and on the nearest with useRootNavigator false', () => {
     const contexts: BuildContext[] = [];
     app(

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { BorderRadius } from '../border_radius';
 import { Button } from '../button/button';
 import { ButtonSize, ButtonType } from '../button/button_type';
+import { DialogLabelContext } from '../navigation/dialog_frame';
 import { DividerThemeExtension } from '../theme/extensions/divider_theme_extension';
 import { ModalDialogThemeExtension } from '../theme/extensions/modal_dialog_theme_extension';
 import { TextColorThemeExtension } from '../theme/extensions/text_color_theme_extension';
@@ -62,6 +63,9 @@ export function ModalDialog({ title, content, actions = [] }: ModalDialogProps) 
   const divider = useThemeExtension(DividerThemeExtension);
   const hasTitle = title !== undefined && title !== null;
   const hasActions = actions.length > 0;
+  // Inside a dialog route: the title names the dialog and the content describes it; without a
+  // title the content names it.
+  const ids = useContext(DialogLabelContext);
   return (
     <div
       data-part="modal-dialog"
@@ -80,6 +84,7 @@ export function ModalDialog({ title, content, actions = [] }: ModalDialogProps) 
       {hasTitle ? (
         <div
           data-part="title"
+          id={ids?.labelId}
           style={{ padding: 14, textAlign: 'center', ...theme.titleTextStyle.toCss() }}
         >
           {title}
@@ -87,11 +92,17 @@ export function ModalDialog({ title, content, actions = [] }: ModalDialogProps) 
       ) : null}
       <div
         data-part="content"
+        id={hasTitle ? ids?.descriptionId : ids?.labelId}
         style={{
           alignSelf: 'stretch',
           flex: '0 1 auto',
           minHeight: 0,
           overflow: 'hidden',
+          // The content's children are centred across; a child that wants the full width
+          // stretches itself.
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
           padding: contentPadding(hasTitle, hasActions),
           ...theme.contentTextStyle.toCss(),
         }}

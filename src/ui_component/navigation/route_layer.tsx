@@ -5,6 +5,7 @@ import { NavigatorContext, RouteContext, useBuildContext } from './build_context
 import type { NavigatorState } from './navigator_state';
 import type { Route, RouteBuilder } from './route';
 import { routeDurations } from './route';
+import { DialogFrame } from './dialog_frame';
 import { SheetFrame } from './sheet_frame';
 import { coveredPageShift, pageCurve, routeAnimation } from './transitions';
 
@@ -91,20 +92,12 @@ function RouteContent({ route, navigator, isCovered }: Omit<RouteLayerProps, 'is
               pointerEvents: 'none',
             }}
           >
-            <div
-              role="dialog"
-              aria-modal="true"
-              data-part="dialog"
-              style={{
-                pointerEvents: 'auto',
-                display: 'flex',
-                maxWidth: '100%',
-                maxHeight: '100%',
-                animation: routeAnimation('dialog', exiting, 'kit-dialog-in', 'kit-fade-out'),
-              }}
+            <DialogFrame
+              exiting={exiting}
+              animation={routeAnimation('dialog', exiting, 'kit-dialog-in', 'kit-fade-out')}
             >
               {withTheme(spec.theme, <RouteBody builder={spec.builder} />)}
-            </div>
+            </DialogFrame>
           </div>
         </>
       );

@@ -37,7 +37,7 @@ export function AddDeviceDialog() {
     <ModalDialog
       title={s.addDevice}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
           <TextBox
             controller={usernameController}
             placeholder="admin"
