@@ -1,0 +1,92 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { DemoPage } from './pages/demo_page';
+import { snap } from './pages/screenshots';
+
+/** Arabic, chosen by the host's language code 11. */
+const arabic = {
+  code: '11',
+  addDevice: 'إضافة جهاز',
+  autoSearch: 'البحث التلقائي',
+  devices: 'الأجهزة',
+  add: 'إضافة',
+  ok: 'موافق',
+  deleteDevice: 'حذف جهاز',
+  askToDelete: 'هل تريد حذف الجهاز؟',
+  cancel: 'إلغاء',
+};
+
+async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (rect === null) throw new Error('not on screen');
+  return rect;
+}
+
+/** Right to left, the leading view sits at the right end and keeps 16 px from the text. */
+async function expectStartGap(row: Locator) {
+  const leading = await box(row.locator('[data-part="leading"]'));
+  const text = await box(row.locator('[data-part="text"]'));
+  expect(leading.x).toBeGreaterThan(text.x);
+  expect(leading.x - (text.x + text.width)).toBeCloseTo(16, 0);
+}
+
+test('right to left: the LAN rows, the more sheet and the delete dialog mirror', async ({
+  page,
+}, testInfo) => {
+  const demo = new DemoPage(page);
+  await demo.open({ args: ['Surveillance', '2F6BFF', 'zuriri.test', arabic.code] });
+  await expect(demo.module.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(demo.module.locator('html')).toHaveAttribute('lang', 'ar');
+
+  await demo.button(arabic.addDevice).click();
+  await demo.module.getByText(arabic.autoSearch, { exact: true }).click();
+  await expect(demo.title(arabic.devices)).toBeVisible();
+  const frontDoor = demo.module.getByRole('checkbox', { name: 'Front door', exact: true });
+  await expect(frontDoor).toBeVisible();
+  await expect(demo.deviceRow('Garage')).toBeVisible();
+  const phone = await box(demo.phone);
+  const row = await box(frontDoor);
+  const icon = await box(frontDoor.locator('[data-part="leading"]'));
+  expect(phone.x + phone.width - (icon.x + icon.width)).toBeCloseTo(24, 0);
+  expect((await box(frontDoor.locator('[data-part="checkbox-look"]'))).x - row.x).toBeCloseTo(
+    24,
+    0,
+  );
+  await expectStartGap(frontDoor);
+  await snap(demo, testInfo, 'lan-search-ar');
+
+  await frontDoor.click();
+  await expect(frontDoor).toHaveAttribute('aria-checked', 'true');
+  await demo.button(arabic.add).click();
+  await demo.module.getByRole('dialog').getByRole('button', { name: arabic.ok }).click();
+  await expect(demo.deviceRow('Front door')).toContainText('تمت الإضافة بنجاح');
+  await demo.button(arabic.ok).click();
+
+  const home = demo.deviceRow('Front door');
+  await home.getByRole('button', { name: 'More' }).click();
+  const deleteEntry = demo.button(arabic.deleteDevice);
+  await expect(deleteEntry).toBeVisible();
+  await expectStartGap(deleteEntry);
+  // The chevron points to the end (the left) and keeps 16 px from it.
+  const chevron = deleteEntry.locator('[data-part="trailing"] svg');
+  expect((await box(chevron)).x - (await box(deleteEntry)).x).toBeCloseTo(16, 0);
+  await expect(chevron).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await snap(demo, testInfo, 'more-sheet-ar');
+
+  await deleteEntry.click();
+  const dialog = demo.module.getByRole('dialog', { name: arabic.deleteDevice });
+  await expect(dialog).toHaveAccessibleDescription(arabic.askToDelete);
+  await expect(dialog).toBeFocused();
+  // The message is centred across the dialog.
+  const [dialogCentre, messageCentre] = await dialog.evaluate((element) => {
+    const content = element.querySelector('[data-part="content"]')!;
+    const range = document.createRange();
+    range.selectNodeContents(content);
+    const text = range.getBoundingClientRect();
+    const frame = element.getBoundingClientRect();
+    return [frame.x + frame.width / 2, text.x + text.width / 2];
+  });
+  expect(messageCentre).toBeCloseTo(dialogCentre, 0);
+  await snap(demo, testInfo, 'delete-dialog-ar');
+  await dialog.getByRole('button', { name: arabic.cancel }).click();
+  await expect(dialog).toHaveCount(0);
+});
