@@ -42,6 +42,8 @@ export interface TimelineFrame {
   readonly events: readonly Event[];
   readonly theme: EventTimelineThemeExtension;
   readonly indicatorText: string;
+  /** The text direction around the strip; the upright strip's labels sit at its start edge. */
+  readonly textDirection: 'ltr' | 'rtl';
 }
 
 export const bandThickness = 12;
@@ -101,12 +103,14 @@ function horizontalLayout(f: TimelineFrame): AxisLayout {
 }
 
 function verticalLayout(f: TimelineFrame): AxisLayout {
+  // The labels column follows the start edge; the strip column stays placed from the left.
+  const labelsCentre = f.textDirection === 'rtl' ? f.width - labelsColumn / 2 : labelsColumn / 2;
   return {
     reversed: true,
     length: f.height,
     origin: verticalIndicatorAt * f.height - f.offset,
     band: [labelsColumn, 0, stripColumn, f.height],
-    label: (ctx, text, y) => ctx.fillText(text, labelsColumn / 2, y, labelsColumn),
+    label: (ctx, text, y) => ctx.fillText(text, labelsCentre, y, labelsColumn),
     tick: (ctx, y, length) => ctx.fillRect(labelsColumn, y - 0.5, length, 1),
     block: (ctx, from, to) => ctx.fillRect(labelsColumn, from, stripColumn, to - from),
   };

@@ -25,6 +25,8 @@ export interface StripInputs {
   readonly onDateTimeChanged?: (dateTime: DateTime) => void;
   readonly onDateTimeSelected: (dateTime: DateTime) => void;
   readonly theme: EventTimelineThemeExtension;
+  /** The text direction the strip is shown in; left to right unless given. */
+  readonly textDirection?: 'ltr' | 'rtl';
   /** Called with each painted frame's drawing time (ms); for measurements. */
   readonly onFramePainted?: (milliseconds: number) => void;
 }
@@ -215,6 +217,7 @@ export class TimelineStrip {
         events: this._sorted.sorted,
         theme: inputs.theme,
         indicatorText: text,
+        textDirection: inputs.textDirection ?? 'ltr',
       });
       inputs.onFramePainted?.(performance.now() - started);
     }

@@ -29,7 +29,10 @@ export function TimelineViewport(props: TimelineViewportProps) {
   const readout = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
+    const element = container.current;
     strip.update({
+      textDirection:
+        element !== null && getComputedStyle(element).direction === 'rtl' ? 'rtl' : 'ltr',
       dateTime: props.dateTime,
       events: props.events,
       onDateTimeChanged: props.onDateTimeChanged,
