@@ -49,6 +49,24 @@ test.describe('the simulated devices in the control panel', () => {
     await expect(page.getByRole('list', { name: 'Channels of Garage' })).toHaveText(
       '1 (no name), online',
     );
+    // What a newcomer types to add a device from the LAN page.
+    await expect(frontDoor).toContainText('User name admin, password 123456');
+    await expect(demo.devices.filter({ hasText: 'SIM0003' })).toContainText(
+      'User name admin, password garage42',
+    );
+  });
+
+  test('on a 390-wide window the demo page does not scroll sideways', async ({
+    page,
+  }, testInfo) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    await expect(demo.moduleHeading).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Fault on' })).toBeVisible();
+    expect(page.viewportSize()?.width).toBe(390);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: testInfo.outputPath('demo-390.png'), fullPage: true });
   });
 
   test('a login and a PTZ move show as decoded requests and as device state', async ({ page }) => {

@@ -44,7 +44,10 @@ const channelText = (channel: ScenarioDevice['channels'][number]) =>
     .filter((part) => part !== '')
     .join(', ');
 
-/** The scenario's devices: address, identity, channels, and whether the module holds a session. */
+/**
+ * The scenario's devices: address, identity, the login to type when adding one, channels, and
+ * whether the module holds a session.
+ */
 export function ScenarioDevices({ simulator }: { simulator: HostSimulator }) {
   const rows = useDeviceRows(simulator);
   return (
@@ -64,6 +67,9 @@ export function ScenarioDevices({ simulator }: { simulator: HostSimulator }) {
             {device.refusedStreamTypes.length === 0
               ? ''
               : `, refuses ${device.refusedStreamTypes.join(' and ')}`}
+          </div>
+          <div className="credentials">
+            User name <code>{device.username}</code>, password <code>{device.password}</code>
           </div>
           <ul aria-label={`Channels of ${device.deviceName}`}>
             {device.channels.map((channel) => (
