@@ -117,6 +117,7 @@ describe('showModalDialog', () => {
       expect(shown.getAttribute('aria-modal')).toBe('true');
       expect(document.activeElement).toBe(shown);
       if (text !== '') expect(screen.getByRole('dialog', { description: text })).toBe(shown);
+      else expect(shown.hasAttribute('aria-describedby')).toBe(false);
       act(() => dispatchPlatformEvent('back', '{}'));
       expect(document.activeElement).toBe(opener);
       await act(() => vi.advanceTimersByTimeAsync(300));

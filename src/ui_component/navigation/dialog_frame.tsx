@@ -1,4 +1,12 @@
-import { createContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** The ids a dialog's view gives its title and message, so that the dialog is named by them. */
 export interface DialogLabelIds {
@@ -44,13 +52,20 @@ export function DialogFrame({
   useEffect(() => {
     if (exiting) giveFocusBack(previous);
   }, [exiting, previous]);
+  // Described by the message only where the dialog's view shows one apart from its title.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    if (element.querySelector(`[id="${ids.descriptionId}"]`) !== null) {
+      element.setAttribute('aria-describedby', ids.descriptionId);
+    } else element.removeAttribute('aria-describedby');
+  });
   return (
     <div
       ref={box}
       role="dialog"
       aria-modal="true"
       aria-labelledby={ids.labelId}
-      aria-describedby={ids.descriptionId}
       tabIndex={-1}
       data-part="dialog"
       style={{
