@@ -390,6 +390,47 @@ describe('delegates and dispose', () => {
   });
 });
 
+describe('events held while a play waits', () => {
+  it.each([
+    [
+      'live',
+      createdLive,
+      liveRequests.play,
+      liveEvents.liveStreamPlayerWillStream,
+      liveEvents.liveStreamPlayerDidDecodeSucceed,
+      liveCodec,
+    ],
+    [
+      'playback',
+      createdPlayback,
+      playbackRequests.play,
+      playbackEvents.playbackStreamPlayerWillStream,
+      playbackEvents.playbackStreamPlayerDidDecodeSucceed,
+      playbackCodec,
+    ],
+  ] as const)(
+    'are dropped when the %s play fails: the player ends idle and starts again',
+    async (_, created, playChannel, willStream, firstPicture, codec) => {
+      const { player, heard } = await created();
+      simulator.setFault(playChannel, 'failureReply');
+      gate.hold(playChannel);
+      const failing = player.play(123);
+      const ours = new StreamPlayerMessage({ playerId: player.playerId });
+      await simulator.sendCallback(willStream, codec, ours);
+      await simulator.sendCallback(firstPicture, codec, ours);
+      await gate.release(playChannel);
+      await expect(failing).rejects.toBeInstanceOf(HostError);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(player.value.status).toBe(StreamPlayerStatus.idle);
+      expect(heard).toEqual([]);
+      // Later events are handled as usual.
+      await simulator.sendCallback(willStream, codec, ours);
+      await vi.waitFor(() => expect(player.value.status).toBe(StreamPlayerStatus.streaming));
+      expect(heard).toEqual(['willStream']);
+    },
+  );
+});
+
 describe('a playback player on the simulated host', () => {
   it('plays muted at normal speed from the chosen time, seeks, pauses and reports its time', async () => {
     const { player } = await createdPlayback();
