@@ -11,17 +11,20 @@ import {
 } from '../sdk3_stream_strategy_plugin';
 import { LiveStreamPlayer } from './live_stream_player';
 import {
+  _IntercomStreamPlayerModuleApiCodec as intercomCodec,
   _LiveStreamPlayerModuleApiCodec as liveCodec,
   _PlaybackStreamPlayerModuleApiCodec as playbackCodec,
 } from './messages/stream_player_codecs';
 import { liveStreamPlayerHostApiChannels as liveRequests } from './messages/live_stream_player_host_api';
 import { playbackStreamPlayerHostApiChannels as playbackRequests } from './messages/playback_stream_player_host_api';
 import {
+  intercomStreamPlayerModuleApiChannels as intercomEvents,
   liveStreamPlayerModuleApiChannels as liveEvents,
   playbackStreamPlayerModuleApiChannels as playbackEvents,
 } from './messages/stream_player_module_apis';
 import {
   PlaybackSpeed,
+  StreamPlayerDecodedAudioDataMessage,
   StreamPlayerErrorMessage,
   StreamPlayerMessage,
 } from './messages/stream_player_records';
@@ -203,6 +206,28 @@ describe('host events reach only the player of their kind and handle', () => {
     );
     await vi.waitFor(() => expect(playback.heard).toEqual(['error 4 stalled']));
     expect(live.heard).toEqual([]);
+    expect(live.player.value.status).toBe(StreamPlayerStatus.idle);
+    expect(playback.player.value.status).toBe(StreamPlayerStatus.idle);
+  });
+
+  it.each([
+    ['intercomStreamPlayerWillStream', new StreamPlayerMessage({ playerId: 0 })],
+    [
+      'intercomStreamPlayerDidReceiveDecodedAudioData',
+      new StreamPlayerDecodedAudioDataMessage({ playerId: 0, value: 5 }),
+    ],
+  ] as const)('answers %s with an empty reply and changes no player', async (method, message) => {
+    const live = await createdLive();
+    const playback = await createdPlayback();
+    const ours = message.copyWith({ playerId: live.player.playerId });
+    await simulator.sendCallback(intercomEvents[method], intercomCodec, ours);
+    const [entry] = simulator
+      .requestLog()
+      .filter((e) => e.channel === intercomEvents[method])
+      .slice(-1);
+    expect(entry.reply).toBe('empty');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([live.heard, playback.heard]).toEqual([[], []]);
     expect(live.player.value.status).toBe(StreamPlayerStatus.idle);
     expect(playback.player.value.status).toBe(StreamPlayerStatus.idle);
   });
