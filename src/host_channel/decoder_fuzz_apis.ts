@@ -61,22 +61,23 @@ import {
   _PlaybackStreamPlayerModuleApiCodec,
 } from '../stream_player_plugin/messages/stream_player_codecs';
 import {
+  intercomCallbacks,
   intercomStreamPlayerModuleApiChannels as intercom,
+  liveCallbacks,
   liveStreamPlayerModuleApiChannels as live,
+  playbackCallbacks,
   playbackStreamPlayerModuleApiChannels as playback,
+  type CallbackTable,
 } from '../stream_player_plugin/messages/stream_player_module_apis';
 import {
   StreamPlayerCaptureScreenMessage,
-  StreamPlayerDecodedAudioDataMessage,
-  StreamPlayerDecodedVideoDataMessage,
-  StreamPlayerErrorMessage,
   StreamPlayerMessage,
   StreamPlayerPlayMessage,
   StreamPlayerRecordScreenMessage,
   StreamPlayerSeekToTimeMessage,
   StreamPlayerSetPlaybackSpeedMessage,
 } from '../stream_player_plugin/messages/stream_player_records';
-import type { FuzzedApi, RequestMethod, ResultKind } from './decoder_fuzz';
+import type { CallbackMethod, FuzzedApi, RequestMethod, ResultKind } from './decoder_fuzz';
 import type { RecordType } from './record';
 import { standardMessageCodec } from './standard_codec';
 
@@ -89,6 +90,17 @@ const method = (name: string, argument: RecordType | null, result: ResultKind): 
   argument,
   result,
 });
+
+/** The callbacks of a player callback API, from its table of argument records. */
+function callbacksOf<Api>(
+  table: CallbackTable<Api>,
+  channels: { readonly [K in keyof Api & string]: string },
+): CallbackMethod[] {
+  return (Object.keys(table) as (keyof Api & string)[]).map((name) => ({
+    channel: channels[name],
+    argument: table[name],
+  }));
+}
 
 /** The nine requests both player host APIs share. */
 const playerRequests: RequestMethod[] = [
@@ -187,47 +199,16 @@ export const fuzzedApis: readonly FuzzedApi[] = [
   {
     codecName: '_LiveStreamPlayerModuleApiCodec',
     codec: _LiveStreamPlayerModuleApiCodec,
-    callbacks: [
-      { channel: live.liveStreamPlayerWillStream, argument: StreamPlayerMessage },
-      { channel: live.liveStreamPlayerDidDecodeSucceed, argument: StreamPlayerMessage },
-      {
-        channel: live.liveStreamPlayerDidReceiveDecodedVideoData,
-        argument: StreamPlayerDecodedVideoDataMessage,
-      },
-      {
-        channel: live.liveStreamPlayerDidReceiveDecodedAudioData,
-        argument: StreamPlayerDecodedAudioDataMessage,
-      },
-      { channel: live.liveStreamPlayerDidOccurStall, argument: StreamPlayerErrorMessage },
-      { channel: live.liveStreamPlayerDidOccurError, argument: StreamPlayerErrorMessage },
-    ],
+    callbacks: callbacksOf(liveCallbacks, live),
   },
   {
     codecName: '_PlaybackStreamPlayerModuleApiCodec',
     codec: _PlaybackStreamPlayerModuleApiCodec,
-    callbacks: [
-      { channel: playback.playbackStreamPlayerWillStream, argument: StreamPlayerMessage },
-      { channel: playback.playbackStreamPlayerDidDecodeSucceed, argument: StreamPlayerMessage },
-      {
-        channel: playback.playbackStreamPlayerDidReceiveDecodedVideoData,
-        argument: StreamPlayerDecodedVideoDataMessage,
-      },
-      {
-        channel: playback.playbackStreamPlayerDidReceiveDecodedAudioData,
-        argument: StreamPlayerDecodedAudioDataMessage,
-      },
-      { channel: playback.playbackStreamPlayerDidOccurError, argument: StreamPlayerErrorMessage },
-    ],
+    callbacks: callbacksOf(playbackCallbacks, playback),
   },
   {
     codecName: '_IntercomStreamPlayerModuleApiCodec',
     codec: _IntercomStreamPlayerModuleApiCodec,
-    callbacks: [
-      { channel: intercom.intercomStreamPlayerWillStream, argument: StreamPlayerMessage },
-      {
-        channel: intercom.intercomStreamPlayerDidReceiveDecodedAudioData,
-        argument: StreamPlayerDecodedAudioDataMessage,
-      },
-    ],
+    callbacks: callbacksOf(intercomCallbacks, intercom),
   },
 ];
