@@ -183,6 +183,8 @@ describe('the manual add page', () => {
       act(() => host.simulator.pressBack());
       expect(screen.getByRole('heading', { name: 'Manual Add' })).toBeTruthy();
       expect(await screen.findByText('Failed to add the device.')).toBeTruthy();
+      // The back action while loading was refused: the page is still on top.
+      expect(screen.getByRole('heading', { name: 'Manual Add' })).toBeTruthy();
       expect(document.querySelector('[data-part="loading-overlay"]')).toBeNull();
       act(() => host.simulator.pressBack());
       await waitFor(() => expect(screen.queryByRole('heading', { name: 'Manual Add' })).toBeNull());
