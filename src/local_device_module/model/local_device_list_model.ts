@@ -104,11 +104,16 @@ export class LocalDeviceListModel extends ChangeNotifier {
 
   /** Creates a loaded device's operator on the host; a failure is logged and left for the login. */
   private _prepare(device: LocalDeviceInfo): Promise<void> {
+    return this._createOperator(device).catch((error: unknown) => LogUtil.logDebug(String(error)));
+  }
+
+  /** The host's `create` of the device's operator, waited for at most the time limit. */
+  private _createOperator(device: LocalDeviceInfo): Promise<void> {
     return withTimeLimit(
       device.deviceOperator.create(),
       settings.hostReplyTimeLimitMs,
       `Creating the operator of ${device.serialNumber}`,
-    ).catch((error: unknown) => LogUtil.logDebug(String(error)));
+    );
   }
 
   loginAllDevices(): void {
@@ -175,18 +180,13 @@ export class LocalDeviceListModel extends ChangeNotifier {
   private async _login(device: LocalDeviceInfo): Promise<void> {
     const serialNumber = device.serialNumber;
     if (this.unusable.has(serialNumber)) return;
-    // A login started meanwhile (loginDevice) keeps its own mark; this one goes ahead regardless.
+    // loginDevice goes ahead even while another login holds the mark; only the holder frees it.
     const mark = this.loggingIn.tryEnter(serialNumber);
     await this.preparing.get(serialNumber);
     LogUtil.logInfo(`login start ${serialNumber}`);
     try {
-      if (!device.deviceOperator.value.isInitialized) {
-        await withTimeLimit(
-          device.deviceOperator.create(),
-          settings.hostReplyTimeLimitMs,
-          `Creating the operator of ${serialNumber}`,
-        );
-      }
+      // An operator the load could not create is created again first.
+      if (!device.deviceOperator.value.isInitialized) await this._createOperator(device);
       const result = await LocalDeviceLogin.login(
         device.addStrategy,
         device.deviceOperator,
