@@ -166,6 +166,8 @@ test.describe('the LAN search', () => {
     await expect(rows.nth(0)).toContainText('Front door');
     await expect(rows.nth(0)).toContainText('IP:192.0.2.10');
     await expect(rows.nth(0)).toContainText('SN:SIM0001');
+    // Names from the LAN keep their own direction.
+    await expect(rows.nth(0).locator('bdi', { hasText: 'Front door' })).toHaveCount(1);
     await expect(demo.module.getByText('Unknown box')).toHaveCount(0);
     await snap(demo, testInfo, 'lan-search');
 

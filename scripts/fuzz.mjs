@@ -1,4 +1,5 @@
-// Long decoder fuzz runs: npm run fuzz -- --count 1000000 [--seed 42]
+// Long decoder fuzz runs over the twelve codecs of the plugins (requests, replies, callbacks):
+// npm run fuzz -- --count 1000000 [--seed 42]. Each codec prints its cases per second.
 import { spawnSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
@@ -8,7 +9,7 @@ const option = (name, fallback) => {
 };
 const count = option('count', '100000');
 const seed = option('seed', String(Date.now() % 2 ** 31));
-console.log(`decoder fuzz: ${count} messages, seed ${seed}`);
+console.log(`decoder fuzz: ${count} cases per codec, seed ${seed}`);
 const result = spawnSync(
   'npx',
   ['--no-install', 'vitest', 'run', '--project', 'node', 'src/host_channel/decoder_fuzz.test.ts'],

@@ -95,6 +95,20 @@ describe('host simulator', () => {
     expect(() => simulator.setFault(channel, 'sometimes')).toThrow(RangeError);
   });
 
+  it('holds noAnswer requests until they are released, then answers them late', async () => {
+    const { simulator, send } = hostWithEcho();
+    simulator.setFault(channel, 'noAnswer');
+    const late = send(withPassword);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(simulator.heldReplyCount()).toBe(1);
+    expect(simulator.heldReplyCount('NoSuchApi')).toBe(0);
+    expect(simulator.releaseHeldReplies('NoSuchApi')).toBe(0);
+    expect(simulator.releaseHeldReplies(channel)).toBe(1);
+    await expect(late).resolves.toEqual([withPassword]);
+    expect(simulator.heldReplyCount()).toBe(0);
+    expect(simulator.requestLog()[0]?.reply).not.toBe('no answer');
+  });
+
   it('answers a request it cannot decode with a failure, not with silence', async () => {
     const { simulator, messenger } = hostWithEcho();
     const reply = await messenger.send(channel, Uint8Array.of(0x0c, 0x01, 0x0f));

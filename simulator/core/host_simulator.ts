@@ -102,6 +102,8 @@ export class HostSimulator {
   private readonly _channels = new Map<string, HostChannel>();
   private readonly _faults = new Map<string, FaultKind>();
   private readonly _log: RequestLogEntry[] = [];
+  /** Requests that met the `noAnswer` switch, waiting for `releaseHeldReplies`. */
+  private readonly _held: { readonly channel: string; readonly release: () => void }[] = [];
   private readonly _listeners = new Set<(event: SimulatorEvent) => void>();
   private _endpoint: ModuleEndpoint | undefined;
   private _scenario: Scenario = emptyScenario;
@@ -149,6 +151,7 @@ export class HostSimulator {
     const scenario = parseScenario(input);
     this._scenario = scenario;
     this._faults.clear();
+    this._held.length = 0;
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
     this.devices.stopSearches();
@@ -193,7 +196,8 @@ export class HostSimulator {
 
   /**
    * Answers one request from the module. Resolves with the reply bytes, null
-   * for an empty reply; never resolves when the channel's switch is `noAnswer`.
+   * for an empty reply. Under the `noAnswer` switch it stays unanswered until
+   * `releaseHeldReplies` lets the channel's handler answer it (a late reply).
    */
   handleRequest(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const hostChannel = this._channels.get(channel);
@@ -229,7 +233,12 @@ export class HostSimulator {
         return Promise.resolve(null);
       case 'noAnswer':
         this._settle(entry, 'no answer');
-        return new Promise(() => {});
+        return new Promise((resolve) => {
+          this._held.push({
+            channel,
+            release: () => resolve(this._answer(entry, hostChannel, argument, 'none')),
+          });
+        });
       case 'failureReply':
         return Promise.resolve(
           this._finish(entry, hostChannel.codec, {
@@ -244,6 +253,32 @@ export class HostSimulator {
         break;
     }
 
+    return this._answer(entry, hostChannel, argument, fault);
+  }
+
+  /** How many requests the `noAnswer` switch holds, on channels whose name contains `part`. */
+  heldReplyCount(part = ''): number {
+    return this._held.filter((held) => held.channel.includes(part)).length;
+  }
+
+  /**
+   * Answers the held requests on channels whose name contains `part` (all of them by default),
+   * oldest first, as the channel's handler would have answered them: replies that come late.
+   */
+  releaseHeldReplies(part = ''): number {
+    const released = this._held.filter((held) => held.channel.includes(part));
+    for (const held of released) this._held.splice(this._held.indexOf(held), 1);
+    for (const held of released) held.release();
+    return released.length;
+  }
+
+  private _answer(
+    entry: RequestLogEntry,
+    hostChannel: HostChannel,
+    argument: HostValue | undefined,
+    fault: FaultKind,
+  ): Promise<Uint8Array | null> {
+    const channel = hostChannel.channel;
     return Promise.resolve()
       .then(() => hostChannel.handle(argument, { simulator: this, channel }))
       .catch((error: unknown) => failureForBadRequest(error))

@@ -1,7 +1,10 @@
-import { MessageCorruptedError, RecordDecodeError } from './errors';
+import type { BinaryMessenger, MessageHandler } from './binary_messenger';
+import { setUpCallbackHandler } from './callback_handler';
+import { HostError, MessageCorruptedError, RecordDecodeError } from './errors';
 import type { HostValue } from './host_value';
+import { HostRecord, type FieldSpec, type ListRecordType, type RecordType } from './record';
+import type { RecordCodec } from './record_codec';
 import type { StandardMessageCodec } from './standard_codec';
-import { SampleInner, SampleKind, SampleLogin, SampleOuter } from './test_utils';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 export function seededRandom(seed: number): () => number {
@@ -15,95 +18,464 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-function randomValue(random: () => number, depth: number): HostValue {
-  const pick = Math.floor(random() * (depth > 3 ? 8 : 12));
-  const int = () => Math.floor((random() - 0.5) * 2 ** (random() * 53));
-  switch (pick) {
+type Random = () => number;
+
+const pick = <T>(random: Random, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length)];
+
+/** Integers at the edges of the encodings, and some in between. */
+const edgeIntegers = [
+  0,
+  1,
+  -1,
+  2_147_483_647,
+  2_147_483_648,
+  -2_147_483_648,
+  -2_147_483_649,
+  Number.MAX_SAFE_INTEGER,
+  Number.MIN_SAFE_INTEGER,
+  253,
+  254,
+  65_535,
+  65_536,
+];
+
+function randomInteger(random: Random): number {
+  if (random() < 0.4) return pick(random, edgeIntegers);
+  return Math.trunc((random() - 0.5) * 2 ** Math.floor(random() * 54));
+}
+
+/** Texts with what trips decoders: astral and combining characters, bidi controls, size edges. */
+const edgeTexts = [
+  '',
+  'a',
+  'é',
+  '\u202Eevil',
+  '\u{1F4F7} cam',
+  'a\u0301',
+  '\u0000',
+  'x'.repeat(253),
+  'ü'.repeat(127),
+  'y'.repeat(254),
+  '设备',
+];
+
+function randomText(random: Random): string {
+  if (random() < 0.5) return pick(random, edgeTexts);
+  const length = Math.floor(random() * 10);
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    const code = Math.floor(random() * 0x10ffff);
+    // Lone surrogates are no text of the encoding (UTF-8 cannot carry them).
+    text += code >= 0xd800 && code <= 0xdfff ? '?' : String.fromCodePoint(code);
+  }
+  return text;
+}
+
+/** Any value of the standard encoding, records of `records` included. */
+export function randomValue(random: Random, records: readonly RecordType[], depth = 0): HostValue {
+  const kinds = depth > 2 ? 9 : 13;
+  switch (Math.floor(random() * kinds)) {
     case 0:
       return null;
     case 1:
       return random() < 0.5;
     case 2:
-      return int();
+      return randomInteger(random);
     case 3:
-      return random() * 1000 - 500;
+      return pick(random, [0.5, -0, Number.NaN, Infinity, -1e300, random() * 1000 - 500]);
     case 4:
-      return String.fromCodePoint(
-        ...Array.from({ length: Math.floor(random() * 8) }, () => Math.floor(random() * 0x2ffff)),
-      ).replace(/[\uD800-\uDFFF]/g, '');
+      return randomText(random);
     case 5:
       return Uint8Array.from({ length: Math.floor(random() * 6) }, () => random() * 256);
     case 6:
-      return Int32Array.from({ length: Math.floor(random() * 4) }, () => int() | 0);
+      return Int32Array.from({ length: Math.floor(random() * 4) }, () => randomInteger(random) | 0);
     case 7:
-      return new SampleLogin({ deviceOperatorId: int(), operationStrategyId: int() });
-    case 8:
-      return Array.from({ length: Math.floor(random() * 4) }, () => randomValue(random, depth + 1));
+      return BigInt64Array.from({ length: Math.floor(random() * 3) }, () =>
+        BigInt(randomInteger(random)),
+      );
+    case 8: {
+      const values = Array.from({ length: Math.floor(random() * 3) }, () => random() * 10);
+      return random() < 0.5 ? Float64Array.from(values) : Float32Array.from(values);
+    }
     case 9:
-      return new Map([[randomValue(random, depth + 1), randomValue(random, depth + 1)]]);
+      return Array.from({ length: Math.floor(random() * 4) }, () =>
+        randomValue(random, records, depth + 1),
+      );
     case 10:
-      return Float64Array.from({ length: Math.floor(random() * 3) }, () => random());
+      return new Map([
+        [randomValue(random, records, depth + 1), randomValue(random, records, depth + 1)],
+      ]);
     default:
-      return new SampleOuter({
-        note: random() < 0.5 ? null : 'note',
-        kind: SampleKind.values[Math.floor(random() * 3)],
-        inner: new SampleInner({ label: 'x', flag: random() < 0.5 }),
-        optionalInner: null,
-        logins: [null, new SampleLogin({ deviceOperatorId: 1, operationStrategyId: int() })],
-        password: 'p',
-      });
+      return records.length === 0
+        ? null
+        : randomRecord(random, pick(random, records), records, depth + 1);
   }
 }
 
-function mutate(message: Uint8Array, random: () => number): Uint8Array {
+function fieldsOf(type: RecordType): readonly FieldSpec[] {
+  const fields = (type as Partial<ListRecordType>).fields;
+  if (fields === undefined) throw new TypeError(`${type.recordName} declares no fields`);
+  return fields;
+}
+
+function randomField(
+  random: Random,
+  spec: FieldSpec,
+  records: readonly RecordType[],
+  depth: number,
+): unknown {
+  if (spec.nullable && random() < 0.3) return null;
+  const kind = spec.kind;
+  switch (kind.type) {
+    case 'int':
+      return randomInteger(random);
+    case 'bool':
+      return random() < 0.5;
+    case 'text':
+      return randomText(random);
+    case 'enum':
+      return pick(random, kind.enumType.values);
+    case 'record':
+      return randomRecord(random, kind.recordType, records, depth + 1);
+    case 'recordList':
+      return Array.from({ length: Math.floor(random() * (depth > 2 ? 1 : 4)) }, () =>
+        kind.elementsNullable && random() < 0.2
+          ? null
+          : randomRecord(random, kind.recordType, records, depth + 1),
+      );
+    case 'list':
+      return Array.from({ length: Math.floor(random() * 3) }, () =>
+        randomValue(random, records, depth + 1),
+      );
+    case 'map':
+      return new Map([[randomText(random), randomValue(random, records, depth + 1)]]);
+    case 'any':
+      return randomValue(random, records, depth + 1);
+  }
+}
+
+/** A valid record of `type` with random field values. */
+export function randomRecord(
+  random: Random,
+  type: RecordType,
+  records: readonly RecordType[] = [],
+  depth = 0,
+): HostRecord {
+  const values: Record<string, unknown> = {};
+  for (const spec of fieldsOf(type)) values[spec.name] = randomField(random, spec, records, depth);
+  const RecordClass = type as unknown as new (values: Record<string, unknown>) => HostRecord;
+  return new RecordClass(values);
+}
+
+/** One to three byte edits: overwrite, insert, delete, or cut the message short. */
+export function mutate(message: Uint8Array, random: Random): Uint8Array {
   const bytes = [...message];
   const edits = 1 + Math.floor(random() * 3);
   for (let i = 0; i < edits; i++) {
     const at = Math.floor(random() * (bytes.length + 1));
     const kind = random();
-    if (kind < 0.4 && bytes.length > 0) bytes[at % bytes.length] = Math.floor(random() * 256);
-    else if (kind < 0.6) bytes.splice(at, 0, Math.floor(random() * 256));
-    else if (kind < 0.8) bytes.splice(at, 1);
+    if (kind < 0.45 && bytes.length > 0) {
+      // Type bytes and sizes are what matter most: favour small values and the type range.
+      bytes[at % bytes.length] = random() < 0.5 ? Math.floor(random() * 16) : random() * 256;
+    } else if (kind < 0.65) bytes.splice(at, 0, Math.floor(random() * 256));
+    else if (kind < 0.85) bytes.splice(at, 1);
     else bytes.length = at;
   }
   return Uint8Array.from(bytes);
 }
 
-export interface FuzzOutcome {
-  decoded: number;
-  failed: number;
+/** Whether two decoded values are the same value (records by their fields, NaN equal to NaN). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  if (a instanceof HostRecord) {
+    if (!(b instanceof HostRecord) || a.constructor !== b.constructor) return false;
+    const theirs = b.fieldValues();
+    return a.fieldValues().every((value, i) => sameValue(value, theirs[i]));
+  }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    const mine = [...a.entries()];
+    const theirs = [...b.entries()];
+    return mine.every(([k, v], i) => sameValue(k, theirs[i][0]) && sameValue(v, theirs[i][1]));
+  }
+  if (Array.isArray(a) || ArrayBuffer.isView(a)) {
+    if (Array.isArray(a) !== Array.isArray(b) || !(Array.isArray(b) || ArrayBuffer.isView(b))) {
+      return false;
+    }
+    if (!Array.isArray(a) && a.constructor !== (b as object).constructor) return false;
+    const left = Array.from(a as ArrayLike<unknown>);
+    const right = Array.from(b as ArrayLike<unknown>);
+    return left.length === right.length && left.every((value, i) => sameValue(value, right[i]));
+  }
+  return false;
+}
+
+/** A case that broke a rule: the bytes, to be fed again with the same seed. */
+export class FuzzFinding extends Error {
+  override readonly name = 'FuzzFinding';
+}
+
+const hexOf = (bytes: Uint8Array) =>
+  [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+
+/**
+ * The decoding rule: a message decodes, or fails as a corrupted message or as a record that does
+ * not fit; what decodes writes again to a message that decodes to the same value.
+ */
+export function checkDecoding(codec: StandardMessageCodec, message: Uint8Array): boolean {
+  let value: HostValue;
+  try {
+    value = codec.decodeMessage(message);
+  } catch (error) {
+    if (error instanceof MessageCorruptedError || error instanceof RecordDecodeError) return false;
+    throw new FuzzFinding(`decoding ${hexOf(message)} failed outside the rules`, { cause: error });
+  }
+  let again: HostValue;
+  try {
+    again = codec.decodeMessage(codec.encodeMessage(value));
+  } catch (error) {
+    throw new FuzzFinding(`the value of ${hexOf(message)} does not write again`, { cause: error });
+  }
+  if (!sameValue(value, again)) {
+    throw new FuzzFinding(`the value of ${hexOf(message)} reads back as another value`);
+  }
+  return true;
+}
+
+/** What a host request yields on success. */
+export type ResultKind =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'integer' }
+  | { readonly kind: 'record'; readonly type: RecordType }
+  | { readonly kind: 'recordList'; readonly type: RecordType };
+
+/** One method of a host API: how to call it on an API object, and what it yields. */
+export interface RequestMethod {
+  readonly method: string;
+  readonly argument: RecordType | null;
+  readonly result: ResultKind;
+}
+
+/** One method of a callback API. */
+export interface CallbackMethod {
+  readonly channel: string;
+  readonly argument: RecordType;
+}
+
+/** One codec of the plugins, with the requests and callbacks its channels carry. */
+export interface FuzzedApi {
+  readonly codecName: string;
+  readonly codec: StandardMessageCodec;
+  readonly makeHostApi?: (messenger: BinaryMessenger) => object;
+  readonly requests?: readonly RequestMethod[];
+  readonly callbacks?: readonly CallbackMethod[];
+}
+
+/** A messenger that answers every request with the bytes it is given, and keeps handlers. */
+class FuzzMessenger implements BinaryMessenger {
+  reply: Uint8Array | null = null;
+  channel = '';
+  readonly handlers = new Map<string, MessageHandler>();
+
+  send(channel: string): Promise<Uint8Array | null> {
+    this.channel = channel;
+    return Promise.resolve(this.reply);
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler === null) this.handlers.delete(channel);
+    else this.handlers.set(channel, handler);
+  }
+}
+
+function checkResult(result: unknown, kind: ResultKind): boolean {
+  switch (kind.kind) {
+    case 'none':
+      return result === undefined;
+    case 'integer':
+      return typeof result === 'number' && Number.isInteger(result);
+    case 'record':
+      return kind.type.isInstance(result);
+    case 'recordList':
+      return (
+        Array.isArray(result) && result.every((e: unknown) => e === null || kind.type.isInstance(e))
+      );
+  }
 }
 
 /**
- * Feeds random and mutated messages to the decoder. Each either decodes to a
- * value that writes back stably, or fails as a corrupted message or a record
- * that does not fit; any other outcome throws with the offending bytes.
+ * The reply rules of a request: success with a result of the method's kind, or a failure of the
+ * kinds the protocol gives (the host's code, channel-error, null-error, a corrupted message, a
+ * record that does not fit, and the type and range failures of a malformed envelope, each naming
+ * its channel).
  */
-export function fuzzDecoder(codec: StandardMessageCodec, count: number, seed: number): FuzzOutcome {
+function replyFailureIsDocumented(error: unknown, channel: string): boolean {
+  if (
+    error instanceof HostError ||
+    error instanceof MessageCorruptedError ||
+    error instanceof RecordDecodeError
+  ) {
+    return true;
+  }
+  return (
+    (error instanceof TypeError || error instanceof RangeError) &&
+    error.message.includes(` on ${channel}`)
+  );
+}
+
+/** A random reply envelope: result, null, failure, empty, two elements, or something else. */
+function randomReply(random: Random, result: ResultKind, records: readonly RecordType[]) {
+  const value = (): HostValue => {
+    switch (result.kind) {
+      case 'none':
+        return random() < 0.5 ? null : randomValue(random, records);
+      case 'integer':
+        return randomInteger(random);
+      case 'record':
+        return randomRecord(random, result.type, records);
+      case 'recordList':
+        return Array.from({ length: Math.floor(random() * 3) }, () =>
+          random() < 0.2 ? null : randomRecord(random, result.type, records),
+        );
+    }
+  };
+  const shape = random();
+  if (shape < 0.45) return [value()];
+  if (shape < 0.55) return [null];
+  if (shape < 0.75) {
+    return [
+      randomText(random),
+      random() < 0.5 ? null : randomText(random),
+      randomValue(random, records),
+    ];
+  }
+  if (shape < 0.8) return [];
+  if (shape < 0.85) return [randomText(random), randomText(random)];
+  return randomValue(random, records);
+}
+
+export interface FuzzStats {
+  readonly codecName: string;
+  cases: number;
+  decoded: number;
+  failed: number;
+  milliseconds: number;
+}
+
+/**
+ * Runs `count` cases on one codec: requests as the host reads them, replies through the real
+ * host API methods (with the reply envelope rules), and callbacks through the real handler
+ * set-up (which always answers with an empty reply and calls the receiver only with a record of
+ * its argument kind). Each case is a valid message with random field values, most of them
+ * mutated; a fifth of the mutations start from random bytes. Throws `FuzzFinding` on a case
+ * that breaks a rule.
+ */
+export async function fuzzApi(api: FuzzedApi, count: number, seed: number): Promise<FuzzStats> {
   const random = seededRandom(seed);
-  const outcome: FuzzOutcome = { decoded: 0, failed: 0 };
-  for (let i = 0; i < count; i++) {
-    const valid = codec.encodeMessage(randomValue(random, 0));
-    const message =
-      random() < 0.2
+  const codec = api.codec;
+  const records = 'tags' in codec ? (codec as RecordCodec).tags.map((t) => t.type) : [];
+  const messenger = new FuzzMessenger();
+  const hostApi = api.makeHostApi?.(messenger) as Record<string, (arg?: HostRecord) => unknown>;
+  const received: unknown[] = [];
+  for (const callback of api.callbacks ?? []) {
+    setUpCallbackHandler(messenger, callback.channel, codec, callback.argument, (argument) =>
+      received.push(argument),
+    );
+  }
+  const reportSpy = console.error;
+  console.error = () => undefined;
+  const stats: FuzzStats = {
+    codecName: api.codecName,
+    cases: 0,
+    decoded: 0,
+    failed: 0,
+    milliseconds: 0,
+  };
+  const started = performance.now();
+  const kinds = [
+    ...(records.length > 0 ? ['record'] : []),
+    ...(api.requests?.length ? ['request', 'reply'] : []),
+    ...(api.callbacks?.length ? ['callback'] : []),
+  ];
+  const shaped = (valid: Uint8Array) =>
+    random() < 0.15
+      ? valid
+      : random() < 0.2
         ? Uint8Array.from({ length: Math.floor(random() * 24) }, () => random() * 256)
         : mutate(valid, random);
-    let value: HostValue;
-    try {
-      value = codec.decodeMessage(message);
-    } catch (error) {
-      if (error instanceof MessageCorruptedError || error instanceof RecordDecodeError) {
-        outcome.failed++;
-        continue;
+  try {
+    for (let i = 0; i < count; i++) {
+      const kind = pick(random, kinds);
+      const where = `${api.codecName} case ${i} (seed ${seed}, ${kind})`;
+      try {
+        if (kind === 'request' || kind === 'record') {
+          // A request as the host reads it, or any record of the codec's table in a list.
+          const type =
+            kind === 'record' ? pick(random, records) : pick(random, api.requests!).argument;
+          const valid =
+            type === null
+              ? new Uint8Array(0)
+              : codec.encodeMessage([randomRecord(random, type, records)]);
+          const message = shaped(valid);
+          // No bytes at all is the request without argument.
+          if (message.length === 0 || checkDecoding(codec, message)) stats.decoded++;
+          else stats.failed++;
+        } else if (kind === 'reply') {
+          const method = pick(random, api.requests!);
+          const message = shaped(codec.encodeMessage(randomReply(random, method.result, records)));
+          messenger.reply = message.length === 0 ? null : message;
+          const argument =
+            method.argument === null ? undefined : randomRecord(random, method.argument, records);
+          let outcome: { ok: true; value: unknown } | { ok: false; error: unknown };
+          try {
+            outcome = { ok: true, value: await hostApi[method.method](argument) };
+          } catch (error) {
+            outcome = { ok: false, error };
+          }
+          if (outcome.ok) {
+            if (!checkResult(outcome.value, method.result)) {
+              throw new FuzzFinding(`${method.method} yielded a result of another kind`);
+            }
+            stats.decoded++;
+          } else if (replyFailureIsDocumented(outcome.error, messenger.channel)) {
+            stats.failed++;
+          } else {
+            throw new FuzzFinding(
+              `${method.method} failed outside the rules on ${hexOf(message)}`,
+              {
+                cause: outcome.error,
+              },
+            );
+          }
+        } else {
+          const callback = pick(random, api.callbacks!);
+          const message = shaped(
+            codec.encodeMessage([randomRecord(random, callback.argument, records)]),
+          );
+          received.length = 0;
+          const handler = messenger.handlers.get(callback.channel)!;
+          const reply = await handler(message.length === 0 ? null : message);
+          if (reply !== null && reply.length !== 0) {
+            throw new FuzzFinding(`the callback on ${callback.channel} answered with bytes`);
+          }
+          if (received.length > 1 || !received.every((r) => callback.argument.isInstance(r))) {
+            throw new FuzzFinding(`the receiver of ${callback.channel} got another kind`);
+          }
+          if (received.length === 1) stats.decoded++;
+          else stats.failed++;
+        }
+      } catch (error) {
+        if (error instanceof FuzzFinding)
+          throw new FuzzFinding(`${where}: ${error.message}`, { cause: error.cause });
+        throw new FuzzFinding(`${where}: the case itself failed`, { cause: error });
       }
-      throw new Error(`case ${i} (seed ${seed}) on ${[...message].join(',')}`, { cause: error });
+      stats.cases++;
     }
-    const once = codec.encodeMessage(value);
-    const twice = codec.encodeMessage(codec.decodeMessage(once));
-    if (once.length !== twice.length || once.some((b, j) => b !== twice[j])) {
-      throw new Error(`case ${i} (seed ${seed}): unstable rewrite of ${[...message].join(',')}`);
-    }
-    outcome.decoded++;
+  } finally {
+    console.error = reportSpy;
+    stats.milliseconds = performance.now() - started;
   }
-  return outcome;
+  return stats;
 }

@@ -6,6 +6,7 @@ import type { RequestLogEntry } from '../../simulator/core/host_simulator';
 import { DeviceType } from '../device_operator_plugin';
 import { setBinaryMessenger } from '../host_channel';
 import { Locale } from '../platform/locale';
+import { settings } from '../settings';
 import { LocalDeviceDatabaseHelper } from './dao/local_device_database_helper';
 import { openMemoryDatabase } from './dao/memory_database';
 import { S } from './generated/l10n';
@@ -59,6 +60,19 @@ export function addDevice(
   name = 'My Device',
 ) {
   return new LocalDeviceAdder(ipStrategy(device), name, DeviceType.unknown).createLocalDeviceInfo();
+}
+
+/**
+ * Sets the host reply time limit for the next flows (the list model reads it when it is made);
+ * returns the function that puts the setting back.
+ */
+export function useHostReplyTimeLimit(limitMs: number): () => void {
+  const writable = settings as { hostReplyTimeLimitMs: number };
+  const before = writable.hostReplyTimeLimitMs;
+  writable.hostReplyTimeLimitMs = limitMs;
+  return () => {
+    writable.hostReplyTimeLimitMs = before;
+  };
 }
 
 /** Silences the module's console lines and returns the spies. */

@@ -78,11 +78,29 @@ describe('localDeviceModule', () => {
     [['Home', 'GG8800', 'zuriri.test', '2'], 'Invalid radix-16 number'],
     [['Home', 'FF88', 'zuriri.test', '2'], 'Invalid hex color format'],
     [['Home', 'FF8800', 'zuriri.test'], 'argument 3 is missing'],
+    [
+      [null, 'FF8800', 'zuriri.test', '2'],
+      'argument 0 (the display name) must be a string, not null',
+    ],
+    [
+      ['Home', 0xff8800, 'zuriri.test', '2'],
+      'argument 1 (the primary colour as hexadecimal text) must be a string, not a number',
+    ],
+    [
+      ['Home', 'FF8800', { host: 'x' }, '2'],
+      'argument 2 (the ZURIRI server host) must be a string, not an object',
+    ],
+    [
+      ['Home', 'FF8800', 'zuriri.test', 2],
+      'argument 3 (the language code) must be a string, not a number',
+    ],
+    [null, 'the arguments must be a list of four strings, not null'],
+    ['Home', 'the arguments must be a list of four strings, not a string'],
   ])('fails and shows nothing for %j', (args, message) => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
-    expect(() => localDeviceModule(args)).toThrow(message);
+    expect(() => localDeviceModule(args as string[])).toThrow(message);
     expect(root.childElementCount).toBe(0);
   });
 

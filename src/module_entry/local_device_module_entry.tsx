@@ -18,11 +18,31 @@ function moduleContainer(): Element {
   return created;
 }
 
-function argumentAt(args: readonly string[], index: number): string {
+/** What each argument position holds. */
+const argumentMeanings = [
+  'the display name',
+  'the primary colour as hexadecimal text',
+  'the ZURIRI server host',
+  'the language code',
+] as const;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function argumentAt(args: readonly unknown[], index: number): string {
   if (index >= args.length) {
     throw new RangeError(`localDeviceModule: argument ${index} is missing (${args.length} given)`);
   }
-  return args[index];
+  const value = args[index];
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `localDeviceModule: argument ${index} (${argumentMeanings[index]}) must be a string, not ${kindOf(value)}`,
+    );
+  }
+  return value;
 }
 
 /**
@@ -32,6 +52,13 @@ function argumentAt(args: readonly string[], index: number): string {
  * anything is shown.
  */
 export function localDeviceModule(args: readonly string[]): void {
+  // The host calls this from outside the type system: check what it passed.
+  const given: unknown = args;
+  if (!Array.isArray(given)) {
+    throw new TypeError(
+      `localDeviceModule: the arguments must be a list of four strings, not ${kindOf(given)}`,
+    );
+  }
   binaryMessenger();
   const plugin = LocalDeviceModulePlugin._instance;
   const onExit = () => plugin.exitLocalDeviceModule();

@@ -87,8 +87,9 @@ export abstract class HostStreamPlayer<
   /**
    * Plays a stream strategy. On success the status is `decoding`; on failure it is `idle`
    * again before the failure reaches the caller. Events of this player that the host sends
-   * before its answer are handed on after the answer, so that a first picture reported early
-   * still ends in `playing`, for the player and for the caller alike.
+   * before its answer are handed on after a successful answer, so that a first picture reported
+   * early still ends in `playing`, for the player and for the caller alike; a failed play drops
+   * them.
    */
   async play(streamStrategyId: number): Promise<void> {
     this._pendingPlays += 1;
@@ -98,6 +99,9 @@ export abstract class HostStreamPlayer<
       );
       this._setStatus(StreamPlayerStatus.decoding);
     } catch (error) {
+      // What the host reported of the stream it then failed to play is void: the player ends
+      // idle, and a later start goes ahead.
+      this._heldEvents = [];
       this._setStatus(StreamPlayerStatus.idle);
       throw error;
     } finally {

@@ -11,17 +11,20 @@ import {
 } from '../sdk3_stream_strategy_plugin';
 import { LiveStreamPlayer } from './live_stream_player';
 import {
+  _IntercomStreamPlayerModuleApiCodec as intercomCodec,
   _LiveStreamPlayerModuleApiCodec as liveCodec,
   _PlaybackStreamPlayerModuleApiCodec as playbackCodec,
 } from './messages/stream_player_codecs';
 import { liveStreamPlayerHostApiChannels as liveRequests } from './messages/live_stream_player_host_api';
 import { playbackStreamPlayerHostApiChannels as playbackRequests } from './messages/playback_stream_player_host_api';
 import {
+  intercomStreamPlayerModuleApiChannels as intercomEvents,
   liveStreamPlayerModuleApiChannels as liveEvents,
   playbackStreamPlayerModuleApiChannels as playbackEvents,
 } from './messages/stream_player_module_apis';
 import {
   PlaybackSpeed,
+  StreamPlayerDecodedAudioDataMessage,
   StreamPlayerErrorMessage,
   StreamPlayerMessage,
 } from './messages/stream_player_records';
@@ -207,6 +210,28 @@ describe('host events reach only the player of their kind and handle', () => {
     expect(playback.player.value.status).toBe(StreamPlayerStatus.idle);
   });
 
+  it.each([
+    ['intercomStreamPlayerWillStream', new StreamPlayerMessage({ playerId: 0 })],
+    [
+      'intercomStreamPlayerDidReceiveDecodedAudioData',
+      new StreamPlayerDecodedAudioDataMessage({ playerId: 0, value: 5 }),
+    ],
+  ] as const)('answers %s with an empty reply and changes no player', async (method, message) => {
+    const live = await createdLive();
+    const playback = await createdPlayback();
+    const ours = message.copyWith({ playerId: live.player.playerId });
+    await simulator.sendCallback(intercomEvents[method], intercomCodec, ours);
+    const [entry] = simulator
+      .requestLog()
+      .filter((e) => e.channel === intercomEvents[method])
+      .slice(-1);
+    expect(entry.reply).toBe('empty');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([live.heard, playback.heard]).toEqual([[], []]);
+    expect(live.player.value.status).toBe(StreamPlayerStatus.idle);
+    expect(playback.player.value.status).toBe(StreamPlayerStatus.idle);
+  });
+
   it('hands an event with handle -1 to every player not created yet', async () => {
     const fresh = new LiveStreamPlayer();
     const { player: created } = await createdLive();
@@ -388,6 +413,47 @@ describe('delegates and dispose', () => {
     expect(callerStatus).toBe('playing');
     expect(heard).toEqual(['willStream', 'video 1920x1080', 'didDecodeSucceed']);
   });
+});
+
+describe('events held while a play waits', () => {
+  it.each([
+    [
+      'live',
+      createdLive,
+      liveRequests.play,
+      liveEvents.liveStreamPlayerWillStream,
+      liveEvents.liveStreamPlayerDidDecodeSucceed,
+      liveCodec,
+    ],
+    [
+      'playback',
+      createdPlayback,
+      playbackRequests.play,
+      playbackEvents.playbackStreamPlayerWillStream,
+      playbackEvents.playbackStreamPlayerDidDecodeSucceed,
+      playbackCodec,
+    ],
+  ] as const)(
+    'are dropped when the %s play fails: the player ends idle and starts again',
+    async (_, created, playChannel, willStream, firstPicture, codec) => {
+      const { player, heard } = await created();
+      simulator.setFault(playChannel, 'failureReply');
+      gate.hold(playChannel);
+      const failing = player.play(123);
+      const ours = new StreamPlayerMessage({ playerId: player.playerId });
+      await simulator.sendCallback(willStream, codec, ours);
+      await simulator.sendCallback(firstPicture, codec, ours);
+      await gate.release(playChannel);
+      await expect(failing).rejects.toBeInstanceOf(HostError);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(player.value.status).toBe(StreamPlayerStatus.idle);
+      expect(heard).toEqual([]);
+      // Later events are handled as usual.
+      await simulator.sendCallback(willStream, codec, ours);
+      await vi.waitFor(() => expect(player.value.status).toBe(StreamPlayerStatus.streaming));
+      expect(heard).toEqual(['willStream']);
+    },
+  );
 });
 
 describe('a playback player on the simulated host', () => {

@@ -2,7 +2,7 @@ import { openSecret, sealSecret } from '../../platform/secret_box';
 import { NoElementError } from '../model/local_device_enums';
 import { LogUtil } from '../util/log_util';
 import type { DatabaseTransport } from './database_transport';
-import type { DeviceRowSet } from './local_device_database_sql';
+import type { DeviceRowSet, SqlRow, StoredRows } from './local_device_database_sql';
 import {
   LocalDeviceDaoAddStrategy,
   LocalDeviceDaoChannelInfo,
@@ -10,6 +10,11 @@ import {
   LocalDeviceDaoLoginStrategy,
   type LocalDeviceDaoLoginStrategyOption,
 } from './local_device_dao_records';
+
+/** A sealed secret of the store that cannot be opened any more (its key is gone). */
+export class UnreadableSecretError extends Error {
+  override readonly name = 'UnreadableSecretError';
+}
 
 /** Opens the device database; the browser uses the database worker, Node a memory database. */
 export type DatabaseOpener = () => Promise<DatabaseTransport>;
@@ -85,8 +90,32 @@ export class LocalDeviceDatabaseHelper {
   async getAddStrategy(deviceId: number): Promise<LocalDeviceDaoAddStrategy> {
     const rows = await (await this.database).run('getAddStrategies', deviceId);
     if (rows.length === 0) throw new NoElementError(`No add strategy of device ${deviceId}`);
-    const stored = LocalDeviceDaoAddStrategy.fromMap(rows[0]);
-    return stored.withPassword(await openSecret(stored.password));
+    return LocalDeviceDatabaseHelper.readAddStrategy(rows[0]);
+  }
+
+  /**
+   * Every row the load of the stored devices needs, in one trip to the database: the devices,
+   * addStrategies, loginStrategies and channels tables, each read whole.
+   */
+  async getStoredRows(): Promise<StoredRows> {
+    return (await this.database).run('getStoredRows');
+  }
+
+  /**
+   * An addStrategies row with its password opened. A sealed password that cannot be opened
+   * (its key is gone) fails with `UnreadableSecretError`, whose text never holds the secret.
+   */
+  static async readAddStrategy(row: SqlRow): Promise<LocalDeviceDaoAddStrategy> {
+    const stored = LocalDeviceDaoAddStrategy.fromMap(row);
+    let password: string;
+    try {
+      password = await openSecret(stored.password);
+    } catch (error) {
+      throw new UnreadableSecretError(
+        `The stored password of device ${stored.deviceId} cannot be opened (${error instanceof Error ? error.name : 'unknown failure'})`,
+      );
+    }
+    return stored.withPassword(password);
   }
 
   async getLoginStrategies(deviceId: number): Promise<LocalDeviceDaoLoginStrategy[]> {

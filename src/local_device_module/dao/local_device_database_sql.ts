@@ -122,9 +122,24 @@ export interface DeviceRowSet<Device, AddStrategy, LoginStrategy, Option, Channe
 /** The rows of one added device as column maps; `deviceId` is filled in by `addDevice`. */
 export type NewDeviceRows = DeviceRowSet<SqlRow, SqlRow, SqlRow, SqlRow, SqlRow>;
 
+/** The tables the load of the stored devices reads, as rows. */
+export interface StoredRows {
+  readonly devices: SqlRow[];
+  readonly addStrategies: SqlRow[];
+  readonly loginStrategies: SqlRow[];
+  readonly channels: SqlRow[];
+}
+
 /** The operations a caller can name, with their arguments and results. */
 export const sqlOperations = {
   getDevices: (db: Database): SqlRow[] => db.selectObjects('SELECT * FROM devices'),
+  /** The rows that rebuilding the stored devices needs, each table read whole, in store order. */
+  getStoredRows: (db: Database): StoredRows => ({
+    devices: db.selectObjects('SELECT * FROM devices'),
+    addStrategies: db.selectObjects('SELECT * FROM addStrategies'),
+    loginStrategies: db.selectObjects('SELECT * FROM loginStrategies'),
+    channels: db.selectObjects('SELECT * FROM channels'),
+  }),
   getAddStrategies: (db: Database, deviceId: number) =>
     selectWhere(db, 'addStrategies', 'deviceId', deviceId),
   getLoginStrategies: (db: Database, deviceId: number) =>

@@ -14,6 +14,7 @@ import {
   lookUpZuririDevice,
   ZuririReplyFormatError,
   ZuririTimeoutError,
+  ZuririUnknownNameError,
 } from './zuriri_lookup';
 
 const host = localDeviceTestHost();
@@ -81,6 +82,14 @@ describe('LocalDeviceLogin.login', () => {
     ['a number as port', { data: { ip: '192.0.2.10', np: 8000 } }],
     ['no data', { code: 404 }],
     ['a port that is not decimal', { data: { ip: '192.0.2.10', np: '80x' } }],
+    ['markup as address', { data: { ip: '<img src=x onerror=alert(1)>', np: '8000' } }],
+    ['an empty address', { data: { ip: '', np: '8000' } }],
+    ['an address with a path', { data: { ip: '192.0.2.10/x', np: '8000' } }],
+    ['port 0', { data: { ip: '192.0.2.10', np: '0' } }],
+    ['port 99999', { data: { ip: '192.0.2.10', np: '99999' } }],
+    ['a port of 20 digits', { data: { ip: '192.0.2.10', np: '99999999999999999999' } }],
+    ['a negative port', { data: { ip: '192.0.2.10', np: '-80' } }],
+    ['a list', [{ data: { ip: '192.0.2.10', np: '80' } }]],
   ])('fails the lookup on a reply with %s', async (_, reply) => {
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
@@ -89,6 +98,39 @@ describe('LocalDeviceLogin.login', () => {
       LocalDeviceLogin.getLoginParameter(zuririStrategy('frontdoor'), DeviceType.unknown),
     ).rejects.toBeInstanceOf(ZuririReplyFormatError);
     expect(fetchSpy).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a host name', 'cam.example.test', '65535'],
+    ['an IPv6 literal', '2001:db8::7', '1'],
+  ])('takes a reply with %s and an edge port', async (_, ip, np) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ data: { ip, np } }), { status: 200 }),
+    );
+    const parameter = await LocalDeviceLogin.getLoginParameter(zuririStrategy('x'), DeviceType.ipc);
+    expect([parameter.ip, parameter.port]).toEqual([ip, Number(np)]);
+  });
+
+  it('names an unknown ZURIRI name for what it is', async () => {
+    const failure = LocalDeviceLogin.getLoginParameter(
+      zuririStrategy('nosuchname'),
+      DeviceType.unknown,
+    );
+    await expect(failure).rejects.toBeInstanceOf(ZuririUnknownNameError);
+    await expect(failure).rejects.toThrow(
+      'The ZURIRI server knows no device named "nosuchname" (code 404)',
+    );
+  });
+
+  it('sends the body members in the order t, n, u, p, as raw text', async () => {
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"data":{"ip":"192.0.2.1","np":"80"}}'));
+    await LocalDeviceLogin.getLoginParameter(zuririStrategy('frontdoor'), DeviceType.unknown);
+    const u = settings.zuririServiceIdentifier;
+    expect(fetchSpy.mock.calls[0][1]?.body).toBe(
+      `{"t":"GetDevInfo","n":"frontdoor","u":"${u}","p":"${md5Hex(`${u}frontdoor`)}"}`,
+    );
   });
 
   it('uses a well-formed body whatever the HTTP status', async () => {

@@ -9,7 +9,12 @@ export class InvalidServerAddressError extends Error {
 
 /** The lookup's reply is not what the service answers for a device. */
 export class ZuririReplyFormatError extends TypeError {
-  override readonly name = 'ZuririReplyFormatError';
+  override readonly name: string = 'ZuririReplyFormatError';
+}
+
+/** The ZURIRI server answered without a device: no device is registered under the name. */
+export class ZuririUnknownNameError extends ZuririReplyFormatError {
+  override readonly name = 'ZuririUnknownNameError';
 }
 
 /** The lookup took longer than its time limit. */
@@ -22,6 +27,8 @@ const hostName = `${hostLabel}(?:\\.${hostLabel})*`;
 const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
 const port = '(?::(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d{2}|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}))?';
 const serverAddressPattern = new RegExp(`^(?:${hostName}|${ipv6})${port}$`);
+/** A device address as the lookup answers it: a host name, an IPv4 or a bare IPv6 literal. */
+const deviceAddressPattern = new RegExp(`^(?:${hostName}|(?=(?:[^:]*:){2})[0-9A-Fa-f:.]+)$`);
 
 /** Whether the text is a host (name, IPv4 or bracketed IPv6) with an optional port. */
 export function isServerAddress(text: string): boolean {
@@ -51,18 +58,32 @@ export function zuririLookupBody(domainName: string): string {
   });
 }
 
-function parseReply(text: string): { ip: string; port: number } {
+function parseReply(text: string, domainName: string): { ip: string; port: number } {
   const reply = JSON.parse(text) as unknown;
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (typeof reply !== 'object' || reply === null || typeof data !== 'object' || data === null) {
-    throw new ZuririReplyFormatError('The lookup reply holds no data');
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new ZuririReplyFormatError('The lookup reply is not an object');
   }
+  const { data, code } = reply as { data?: unknown; code?: unknown };
+  if (data === undefined || data === null) {
+    const because = typeof code === 'number' ? ` (code ${code})` : '';
+    throw new ZuririUnknownNameError(
+      `The ZURIRI server knows no device named ${JSON.stringify(domainName)}${because}`,
+    );
+  }
+  if (typeof data !== 'object') throw new ZuririReplyFormatError('The lookup reply holds no data');
   const { ip, np } = data as { ip?: unknown; np?: unknown };
   if (typeof ip !== 'string') throw new ZuririReplyFormatError('The lookup reply holds no ip text');
-  if (typeof np !== 'string' || !/^[+-]?\d+$/.test(np.trim())) {
+  if (ip.length > 253 || !deviceAddressPattern.test(ip)) {
+    throw new ZuririReplyFormatError('The lookup reply holds no host name or IP address in ip');
+  }
+  if (typeof np !== 'string' || !/^\d{1,5}$/.test(np.trim())) {
     throw new ZuririReplyFormatError('The lookup reply holds no decimal np text');
   }
-  return { ip, port: Number.parseInt(np.trim(), 10) };
+  const port = Number.parseInt(np.trim(), 10);
+  if (port < 1 || port > 65535) {
+    throw new ZuririReplyFormatError('The lookup reply holds a port outside 1 to 65535 in np');
+  }
+  return { ip, port };
 }
 
 /**
@@ -90,5 +111,5 @@ export async function lookUpZuririDevice(
     }
     throw error;
   }
-  return parseReply(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  return parseReply(new TextDecoder('utf-8', { fatal: true }).decode(body), domainName);
 }

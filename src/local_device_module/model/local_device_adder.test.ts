@@ -10,8 +10,10 @@ import {
   localDeviceTestHost,
   logLines,
   quietConsole,
+  useHostReplyTimeLimit,
   zuririStrategy,
 } from '../test_utils';
+import { TimeLimitExceededError } from '../../toolkit/time_limit';
 import { LocalDeviceAdder } from './local_device_adder';
 import { LocalDeviceLoader } from './local_device_loader';
 
@@ -153,6 +155,55 @@ describe('adding a device', () => {
       await expect(addDevice(host.frontDoor), channel).rejects.toBeInstanceOf(HostError);
       expect(await store.getDevices()).toEqual([]);
     }
+  });
+
+  describe('a host that never answers', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = useHostReplyTimeLimit(60);
+    });
+    afterEach(() => restore());
+
+    it.each([
+      ['DeviceDetectionHostApi.detectLocalDevice', 'SDK3DeviceOperationStrategyHostApi'],
+      [
+        'SDK3DeviceOperationStrategyHostApi.createSDK3LocalDeviceOperationStrategy',
+        'DeviceOperatorHostApi.create',
+      ],
+      ['DeviceOperatorHostApi.create', 'DeviceOperatorHostApi.login'],
+      ['DeviceOperatorHostApi.login', null],
+    ])(
+      'gives up without an answer to %s, stores nothing and sends nothing more when it comes late',
+      async (channel, nextChannel) => {
+        host.simulator.setFault(`hostlink.${channel}`, 'noAnswer');
+        await expect(addDevice(host.frontDoor)).rejects.toBeInstanceOf(TimeLimitExceededError);
+        expect(await store.getDevices()).toEqual([]);
+        host.simulator.setFault(`hostlink.${channel}`, 'none');
+        expect(host.simulator.releaseHeldReplies(channel)).toBe(1);
+        if (nextChannel === null) {
+          // The session the late login opened is closed again.
+          await vi.waitFor(() =>
+            expect(host.requests('DeviceOperatorHostApi.logout')).toHaveLength(1),
+          );
+          const [login] = host.requests('DeviceOperatorHostApi.login');
+          const [logout] = host.requests('DeviceOperatorHostApi.logout');
+          expect(logout.decoded).toMatchObject([
+            { operatorId: (login.decoded as [{ operatorId: number }])[0].operatorId },
+          ]);
+        } else {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          expect(host.requests(nextChannel)).toHaveLength(0);
+        }
+        expect(await store.getDevices()).toEqual([]);
+      },
+    );
+
+    it('adds with the fallback channels when the channel query gets no answer', async () => {
+      host.simulator.setFault('hostlink.DeviceOperatorHostApi.queryChannelList', 'noAnswer');
+      const added = await addDevice(host.frontDoor, 'Porch');
+      expect(added.channels.map((c) => c.channelName)).toEqual(['Porch']);
+      expect(await store.getChannels(added.id)).toHaveLength(1);
+    });
   });
 
   it('createLocalDeviceInfoWithException gives the failure as outcome and logs one error line', async () => {

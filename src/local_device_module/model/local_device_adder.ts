@@ -1,4 +1,11 @@
-import { DeviceOperator, DeviceType, type ChannelInfo } from '../../device_operator_plugin';
+import {
+  DeviceOperator,
+  DeviceType,
+  type ChannelInfo,
+  type DeviceLoginResult,
+} from '../../device_operator_plugin';
+import { settings } from '../../settings';
+import { TimeLimitExceededError, withTimeLimit } from '../../toolkit/time_limit';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
 import {
   LocalDeviceDaoAddStrategy,
@@ -24,6 +31,18 @@ export async function createDeviceOperator(): Promise<DeviceOperator> {
   return operator;
 }
 
+/** Logs out a session nobody keeps; a failure is only logged. */
+function closeSession(operator: DeviceOperator, failureText: string): void {
+  operator.logout().catch((error: unknown) => LogUtil.logError(`${failureText} ${String(error)}`));
+}
+
+/** What the host part of an add yields: the new operator, logged in. */
+interface SignedIn {
+  readonly operator: DeviceOperator;
+  readonly result: DeviceLoginResult;
+  readonly strategies: LocalDeviceLoginStrategy[];
+}
+
 /** The outcome of one add among several: the device, or why it failed. */
 export type AddOutcome =
   | { readonly kind: 'added'; readonly device: LocalDeviceInfo }
@@ -37,30 +56,25 @@ export class LocalDeviceAdder {
     readonly deviceType: DeviceType,
   ) {}
 
+  /**
+   * Logs the device in on the host and stores it. The host part (lookup to login) gives up
+   * after the host reply time limit: no later request of this add is sent then, and a session
+   * that the login opens after that is logged out again. The channel query waits at most as
+   * long, and a query that times out counts as failed (the fallback channels are stored).
+   */
   async createLocalDeviceInfo(): Promise<LocalDeviceInfo> {
-    let parameter = await LocalDeviceLogin.getLoginParameter(this.addStrategy, this.deviceType);
-    const detection = await LocalDeviceLogin.detectLocalDevice(parameter);
-    if (parameter.deviceType === DeviceType.unknown && detection.deviceType.name !== 'unknown') {
-      parameter = parameter.copyWith(DeviceType.values[detection.deviceType.index]);
-    }
-    const strategies = detection.loginStrategies.map((entry, index) => {
-      if (entry === null) throw new TypeError('A login strategy entry is null');
-      return new LocalDeviceLoginStrategy(
-        entry.loginType,
-        index === 0,
-        entry.isSupportTAVO,
-        entry.isSupportFastPlay,
+    const flow = { gaveUp: false };
+    const limitMs = settings.hostReplyTimeLimitMs;
+    let signedIn: SignedIn;
+    try {
+      signedIn = await withTimeLimit(this._signIn(flow), limitMs, 'Adding a device', (late) =>
+        closeSession(late.operator, 'logout after an add that gave up failed'),
       );
-    });
-    const defaultStrategy = strategies.find((s) => s.isDefault);
-    if (defaultStrategy === undefined) throw new NoElementError('The device offers no login');
-    const strategyId = await LocalDeviceLogin.queryOperationStrategyId(
-      defaultStrategy,
-      parameter,
-      detection.field3,
-    );
-    const operator = await LocalDeviceAdder._createDeviceOperator();
-    const result = await operator.login(strategyId);
+    } catch (error) {
+      if (error instanceof TimeLimitExceededError) flow.gaveUp = true;
+      throw error;
+    }
+    const { operator, result, strategies } = signedIn;
     const channels = await LocalDeviceAdder._queryChannelList(
       operator,
       result.deviceType,
@@ -119,11 +133,7 @@ export class LocalDeviceAdder {
         ),
       })
       .catch((error: unknown) => {
-        operator
-          .logout()
-          .catch((logoutError: unknown) =>
-            LogUtil.logError(`logout after a failed add failed ${String(logoutError)}`),
-          );
+        closeSession(operator, 'logout after a failed add failed');
         throw error;
       });
     return new LocalDeviceInfo(
@@ -139,6 +149,38 @@ export class LocalDeviceAdder {
       strategies,
       channels,
     );
+  }
+
+  /** Steps 1 to 7 of the add; after the add gave up, no further request is sent. */
+  private async _signIn(flow: { readonly gaveUp: boolean }): Promise<SignedIn> {
+    const goOn = <T>(value: T): T => {
+      if (flow.gaveUp) throw new TimeLimitExceededError('Adding a device', 0);
+      return value;
+    };
+    let parameter = goOn(
+      await LocalDeviceLogin.getLoginParameter(this.addStrategy, this.deviceType),
+    );
+    const detection = goOn(await LocalDeviceLogin.detectLocalDevice(parameter));
+    if (parameter.deviceType === DeviceType.unknown && detection.deviceType.name !== 'unknown') {
+      parameter = parameter.copyWith(DeviceType.values[detection.deviceType.index]);
+    }
+    const strategies = detection.loginStrategies.map((entry, index) => {
+      if (entry === null) throw new TypeError('A login strategy entry is null');
+      return new LocalDeviceLoginStrategy(
+        entry.loginType,
+        index === 0,
+        entry.isSupportTAVO,
+        entry.isSupportFastPlay,
+      );
+    });
+    const defaultStrategy = strategies.find((s) => s.isDefault);
+    if (defaultStrategy === undefined) throw new NoElementError('The device offers no login');
+    const strategyId = goOn(
+      await LocalDeviceLogin.queryOperationStrategyId(defaultStrategy, parameter, detection.field3),
+    );
+    const operator = goOn(await LocalDeviceAdder._createDeviceOperator());
+    const result = await operator.login(strategyId);
+    return { operator, result, strategies };
   }
 
   /** As `createLocalDeviceInfo`, with a failure as the outcome instead of a rejection. */
@@ -158,7 +200,11 @@ export class LocalDeviceAdder {
     deviceName: string,
   ): Promise<LocalDeviceChannelInfo[]> {
     try {
-      const list = await deviceOperator.queryChannelList();
+      const list = await withTimeLimit(
+        deviceOperator.queryChannelList(),
+        settings.hostReplyTimeLimitMs,
+        'The channel query',
+      );
       return list.map((entry: ChannelInfo | null) => {
         if (entry === null) throw new TypeError('A channel entry is null');
         return new LocalDeviceChannelInfo(

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
-import { addDevice, localDeviceTestHost, logLines, quietConsole } from '../test_utils';
+import {
+  addDevice,
+  localDeviceTestHost,
+  logLines,
+  quietConsole,
+  useHostReplyTimeLimit,
+} from '../test_utils';
 import { LocalDeviceListModel } from './local_device_list_model';
 
 const host = localDeviceTestHost();
@@ -75,6 +81,36 @@ describe('LocalDeviceListModel', () => {
     expect(loginRequests()).toBe(4);
   });
 
+  it('starts no second login while one is under way, until that mark expires with the time limit', async () => {
+    const restore = useHostReplyTimeLimit(80);
+    try {
+      host.reset();
+      await addDevice(host.frontDoor);
+      host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'noAnswer');
+      host.simulator.clearLog();
+      LocalDeviceListModel.resetForTests();
+      const model = LocalDeviceListModel._instance;
+      await model.loading;
+      await vi.waitFor(() => expect(loginRequests()).toBe(1));
+      // A change to mobile data while the login waits: no second login.
+      host.simulator.setConnectivity('mobile');
+      await vi.waitFor(() =>
+        expect(logLines(consoleSpies.info)).toContain('[Log] [info] onConnectivityChanged mobile'),
+      );
+      expect(loginRequests()).toBe(1);
+      // Once the limit has passed, the next change logs the device in again.
+      host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'none');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 100);
+      host.simulator.setConnectivity('wifi');
+      await vi.waitFor(() => expect(sessions(model)).toEqual([true]));
+      expect(loginRequests()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+      restore();
+    }
+  });
+
   it('leaves a failed login without session and tries again on the next change', async () => {
     host.simulator.setConnectivity('none');
     host.reset();
@@ -136,7 +172,7 @@ describe('LocalDeviceListModel', () => {
     expect(() => model.loginDevice(new DeviceOperator())).toThrow();
   });
 
-  it('skips a stored device that cannot be rebuilt and logs it at debug level', async () => {
+  it('lists every stored row: one the loader cannot rebuild shows offline and can be deleted', async () => {
     host.reset();
     await addDevice(host.frontDoor);
     const { LocalDeviceDatabaseHelper } = await import('../dao/local_device_database_helper');
@@ -148,12 +184,164 @@ describe('LocalDeviceListModel', () => {
       deviceModel: 'm',
       firmwareVersion: 'f',
     });
+    await db.run('insertDevice', { serialNumber: 'NOSTRATEGY', deviceType: 1, deviceName: 'y' });
+    host.simulator.clearLog();
     LocalDeviceListModel.resetForTests();
     const model = LocalDeviceListModel._instance;
     await model.loading;
-    expect(model.deviceList.map((d) => d.serialNumber)).toEqual(['SIM0001']);
-    expect(logLines(consoleSpies.debug)).toEqual([
-      expect.stringMatching(/^\[Log\] \[debug\] RangeError: deviceType/),
+    expect(model.deviceList.map((d) => d.serialNumber)).toEqual([
+      'NOSTRATEGY',
+      'BROKEN',
+      'SIM0001',
     ]);
+    await vi.waitFor(() => expect(sessions(model)).toEqual([false, false, true]));
+    // Only the healthy device reached the host.
+    expect(host.requests('DeviceOperatorHostApi.create')).toHaveLength(1);
+    expect(loginRequests()).toBe(1);
+    expect(logLines(consoleSpies.debug)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\[Log\] \[debug\] RangeError: deviceType/),
+        expect.stringMatching(/^\[Log\] \[debug\] .*Column deviceModel holds no text/),
+      ]),
+    );
+    await model.remove(model.deviceInfoBySerialNumber('BROKEN'));
+    expect(
+      (await LocalDeviceDatabaseHelper._instance.getDevices()).map((d) => d.serialNumber),
+    ).not.toContain('BROKEN');
+  });
+
+  it('lists a device whose sealed password cannot be opened, logs it without the secret, never logs it in', async () => {
+    host.reset();
+    await addDevice(host.frontDoor);
+    await addDevice(host.warehouse);
+    const { LocalDeviceDatabaseHelper } = await import('../dao/local_device_database_helper');
+    const store = LocalDeviceDatabaseHelper._instance;
+    const db = await store.database;
+    // The key of the sealed passwords is gone: what is stored can no longer be opened.
+    await db.run('deleteDevice', 2);
+    await db.run('insertDevice', {
+      serialNumber: 'SIM0002',
+      deviceType: 3,
+      deviceName: 'Store',
+      deviceModel: 'm',
+      firmwareVersion: 'f',
+    });
+    await db.run('insertAddStrategy', {
+      addMode: 0,
+      deviceId: 2,
+      deviceAddress: host.warehouse.address,
+      port: host.warehouse.port,
+      username: 'admin',
+      password: 'sealed1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+    });
+    await db.run('insertLoginStrategy', {
+      loginType: 1,
+      deviceId: 2,
+      isDefault: 1,
+      isSupportTAVO: 0,
+      isSupportFastPlay: 0,
+    });
+    host.simulator.clearLog();
+    LocalDeviceListModel.resetForTests();
+    const model = LocalDeviceListModel._instance;
+    await model.loading;
+    expect(model.deviceList.map((d) => d.serialNumber)).toEqual(['SIM0002', 'SIM0001']);
+    await vi.waitFor(() => expect(sessions(model)).toEqual([false, true]));
+    host.simulator.setConnectivity('none');
+    host.simulator.setConnectivity('wifi');
+    model.loginDevice(model.deviceList[0].deviceOperator);
+    await vi.waitFor(() => expect(loginRequests()).toBe(1));
+    expect(
+      host.requests('DeviceDetectionHostApi').map((e) => JSON.stringify(e.decoded)),
+    ).not.toContainEqual(expect.stringContaining(host.warehouse.address));
+    const errors = logLines(consoleSpies.error);
+    expect(errors).toEqual([
+      expect.stringMatching(
+        /^\[Log\] \[error\] UnreadableSecretError: The stored password of device 2 cannot be opened/,
+      ),
+    ]);
+    expect(errors[0]).not.toContain('sealed1:');
+    // Deleted, the device can be added again.
+    await model.remove(model.deviceList[0]);
+    const again = await addDevice(host.warehouse, 'Store');
+    model.add(again);
+    expect(model.deviceList.map((d) => d.serialNumber)).toEqual(['SIM0002', 'SIM0001']);
+  });
+
+  it.each(['failureReply', 'noAnswer'] as const)(
+    'lists the devices whose operator create gets %s, offline, without holding up the load',
+    async (fault) => {
+      const restore = useHostReplyTimeLimit(60);
+      try {
+        host.reset();
+        await addDevice(host.frontDoor);
+        await addDevice(host.warehouse);
+        host.simulator.setFault('hostlink.DeviceOperatorHostApi.create', fault);
+        host.simulator.clearLog();
+        LocalDeviceListModel.resetForTests();
+        const model = LocalDeviceListModel._instance;
+        await model.loading;
+        expect(model.deviceList.map((d) => d.serialNumber)).toEqual(['SIM0002', 'SIM0001']);
+        await vi.waitFor(() =>
+          expect(
+            logLines(consoleSpies.info).filter((l) => l.startsWith('[Log] [info] login failed ')),
+          ).toHaveLength(2),
+        );
+        expect(sessions(model)).toEqual([false, false]);
+        expect(loginRequests()).toBe(0);
+        // Once the host answers, the next change to Wi-Fi logs both in.
+        host.simulator.setFault('hostlink.DeviceOperatorHostApi.create', 'none');
+        host.simulator.setConnectivity('none');
+        host.simulator.setConnectivity('wifi');
+        await vi.waitFor(() => expect(sessions(model)).toEqual([true, true]));
+      } finally {
+        restore();
+      }
+    },
+  );
+
+  it("reads the store once, creates the operators at once, and keeps each device's request order", async () => {
+    host.reset();
+    for (const device of [host.frontDoor, host.warehouse, host.garage]) await addDevice(device);
+    const { LocalDeviceDatabaseHelper } = await import('../dao/local_device_database_helper');
+    const store = LocalDeviceDatabaseHelper._instance;
+    const transport = await store.database;
+    const trips: string[] = [];
+    const counting = {
+      run: ((name, ...args) => (
+        trips.push(name),
+        transport.run(name, ...args)
+      )) as typeof transport.run,
+    };
+    store._database = Promise.resolve(counting);
+    host.simulator.setFault('hostlink.DeviceOperatorHostApi.create', 'noAnswer');
+    host.simulator.clearLog();
+    LocalDeviceListModel.resetForTests();
+    const model = LocalDeviceListModel._instance;
+    await model.loading;
+    expect(trips).toEqual(['getStoredRows']);
+    // All three creates are out before any of them is answered.
+    await vi.waitFor(() =>
+      expect(host.simulator.heldReplyCount('DeviceOperatorHostApi.create')).toBe(3),
+    );
+    host.simulator.releaseHeldReplies();
+    await vi.waitFor(() => expect(sessions(model)).toEqual([true, true, true]));
+    const log = host.simulator.requestLog();
+    for (const device of model.deviceList) {
+      const address = device.addStrategy.deviceAddress;
+      const operatorId = device.deviceOperator.operatorId;
+      const mine = log.filter((e) => {
+        const text = JSON.stringify(e.decoded) + JSON.stringify(e.reply);
+        return e.channel.endsWith('.create')
+          ? text.includes(`"operatorId":${operatorId}`)
+          : text.includes(`"${address}"`) || text.includes(`"operatorId":${operatorId},`);
+      });
+      expect(mine.map((e) => e.channel.split('.').pop())).toEqual([
+        'create',
+        'detectLocalDevice',
+        'createSDK3LocalDeviceOperationStrategy',
+        'login',
+      ]);
+    }
   });
 });

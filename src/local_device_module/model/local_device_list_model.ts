@@ -1,6 +1,11 @@
 import type { DeviceOperator } from '../../device_operator_plugin';
+import { settings } from '../../settings';
 import { ChangeNotifier } from '../../toolkit';
-import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
+import { ExpiringGuard, withTimeLimit } from '../../toolkit/time_limit';
+import {
+  LocalDeviceDatabaseHelper,
+  UnreadableSecretError,
+} from '../dao/local_device_database_helper';
 import { LocalDeviceLogin } from '../login/local_device_login';
 import { DeviceSystemInfoManager } from '../util/device_system_info_manager';
 import { FileUtil } from '../util/file_util';
@@ -29,8 +34,15 @@ export class LocalDeviceListModel extends ChangeNotifier {
   }
 
   private _deviceList: LocalDeviceInfo[] = [];
-  /** Serial numbers whose login is under way. */
-  private readonly loggingIn = new Set<string>();
+  /** Serial numbers whose login is under way; a mark expires with the host reply time limit. */
+  private readonly loggingIn = new ExpiringGuard(settings.hostReplyTimeLimitMs);
+  /**
+   * Stored devices that are listed (so that they can be deleted) but never logged in, because
+   * their rows cannot be read: a sealed password whose key is gone, a broken or missing row.
+   */
+  private readonly unusable = new Set<string>();
+  /** The load's creation of each stored device's operator, by serial number. */
+  private readonly preparing = new Map<string, Promise<void>>();
   /** The load started at first use. */
   loading: Promise<void> = Promise.resolve();
 
@@ -53,32 +65,60 @@ export class LocalDeviceListModel extends ChangeNotifier {
     return this._deviceList;
   }
 
+  /**
+   * Lists every stored device (one read of the store), notifies once, and logs the devices in.
+   * The operators are created on the host for all devices at once, each within the host reply
+   * time limit, and each device's login waits only for its own operator. A device that cannot
+   * be rebuilt is listed all the same, offline, and never logged in.
+   */
   async loadFromDatabase(): Promise<void> {
     let rows;
     try {
-      rows = await LocalDeviceDatabaseHelper._instance.getDevices();
+      rows = await LocalDeviceDatabaseHelper._instance.getStoredRows();
     } catch (error) {
       LogUtil.logError(`loadFromDatabase failed ${String(error)}`);
       return;
     }
-    const loaded: LocalDeviceInfo[] = [];
-    for (const row of rows) {
-      try {
-        loaded.push(await new LocalDeviceLoader(row).createLocalDeviceInfo());
-      } catch (error) {
-        LogUtil.logDebug(String(error));
+    const rebuilt = await LocalDeviceLoader.rebuildAll(rows);
+    for (const entry of rebuilt) {
+      if (entry.kind === 'skipped') {
+        LogUtil.logDebug(entry.reason);
+        continue;
+      }
+      const { device } = entry;
+      // Devices added while the load ran stay; a loaded device never doubles one of them.
+      if (this._exist(device)) continue;
+      this._deviceList.push(device);
+      if (entry.kind === 'unusable') {
+        this.unusable.add(device.serialNumber);
+        if (entry.reason instanceof UnreadableSecretError) LogUtil.logError(String(entry.reason));
+        else LogUtil.logDebug(String(entry.reason));
+      } else {
+        this.preparing.set(device.serialNumber, this._prepare(device));
       }
     }
-    // Devices added while the load ran stay; a loaded device never doubles one of them.
-    for (const device of loaded) if (!this._exist(device)) this._deviceList.push(device);
     this._sort();
     this.notifyListeners();
     this.loginAllDevices();
   }
 
+  /** Creates a loaded device's operator on the host; a failure is logged and left for the login. */
+  private _prepare(device: LocalDeviceInfo): Promise<void> {
+    return this._createOperator(device).catch((error: unknown) => LogUtil.logDebug(String(error)));
+  }
+
+  /** The host's `create` of the device's operator, waited for at most the time limit. */
+  private _createOperator(device: LocalDeviceInfo): Promise<void> {
+    return withTimeLimit(
+      device.deviceOperator.create(),
+      settings.hostReplyTimeLimitMs,
+      `Creating the operator of ${device.serialNumber}`,
+    );
+  }
+
   loginAllDevices(): void {
     for (const device of this._deviceList.filter((d) => d.sessionId === null)) {
-      if (this.loggingIn.has(device.serialNumber)) continue;
+      if (this.loggingIn.isHeld(device.serialNumber)) continue;
       void this._login(device);
     }
   }
@@ -130,15 +170,23 @@ export class LocalDeviceListModel extends ChangeNotifier {
   remove(device: LocalDeviceInfo): Promise<void> {
     const index = this._deviceList.findIndex((d) => d.serialNumber === device.serialNumber);
     if (index >= 0) this._deviceList.splice(index, 1);
+    this.unusable.delete(device.serialNumber);
+    this.preparing.delete(device.serialNumber);
     const deleting = LocalDeviceDatabaseHelper._instance.deleteDevice(device.id);
     this.notifyListeners();
     return deleting;
   }
 
   private async _login(device: LocalDeviceInfo): Promise<void> {
-    this.loggingIn.add(device.serialNumber);
-    LogUtil.logInfo(`login start ${device.serialNumber}`);
+    const serialNumber = device.serialNumber;
+    if (this.unusable.has(serialNumber)) return;
+    // loginDevice goes ahead even while another login holds the mark; only the holder frees it.
+    const mark = this.loggingIn.tryEnter(serialNumber);
+    await this.preparing.get(serialNumber);
+    LogUtil.logInfo(`login start ${serialNumber}`);
     try {
+      // An operator the load could not create is created again first.
+      if (!device.deviceOperator.value.isInitialized) await this._createOperator(device);
       const result = await LocalDeviceLogin.login(
         device.addStrategy,
         device.deviceOperator,
@@ -150,7 +198,7 @@ export class LocalDeviceListModel extends ChangeNotifier {
     } catch (error) {
       LogUtil.logInfo(`login failed ${device.serialNumber} ${String(error)}`);
     } finally {
-      this.loggingIn.delete(device.serialNumber);
+      if (mark !== null) this.loggingIn.leave(serialNumber, mark);
     }
   }
 

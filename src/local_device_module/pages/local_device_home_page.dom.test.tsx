@@ -25,6 +25,15 @@ describe('the home page', () => {
     expect(logLines(spies.debug)).toContain('[Log] [debug] openPlayPage 2 of 4: SIM0002 channel 3');
   });
 
+  it('shows device and channel names with their own direction isolated', async () => {
+    const name = 'Shed \u202E(2) north';
+    await host.mount([{ ...host.warehouse, deviceName: name }]);
+    const label = await screen.findByText(name);
+    expect(label.tagName).toBe('BDI');
+    expect(label.closest('[data-part="device-name"]')).not.toBeNull();
+    expect((await screen.findByText('Aisle 1')).tagName).toBe('BDI');
+  });
+
   it('keeps the sheet on Cancel and deletes a device without session without a logout', async () => {
     const model = await host.mount([host.frontDoor], () =>
       host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'failureReply'),

@@ -52,8 +52,14 @@ function Subtitle({ entry }: { entry: DisplayedDiscoveredDevice }) {
   const record = entry.discoveredDevice;
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <span>{`${s.ip}${record.ip}`}</span>
-      <span>{`${s.sn}${record.serialNumber}`}</span>
+      <span>
+        {s.ip}
+        <bdi>{record.ip}</bdi>
+      </span>
+      <span>
+        {s.sn}
+        <bdi>{record.serialNumber}</bdi>
+      </span>
       {entry.addError !== undefined ? (
         <span style={{ color: failureColor.toCss() }}>{s.addFailure}</span>
       ) : null}
@@ -76,7 +82,7 @@ function DiscoveredDeviceRow({
   const row = entry.isSelectable ? (
     <CheckboxListCell
       leading={icon}
-      title={record.deviceName}
+      title={<bdi>{record.deviceName}</bdi>}
       subtitle={subtitle}
       value={entry.isChecked}
       unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
@@ -85,7 +91,7 @@ function DiscoveredDeviceRow({
   ) : (
     <ButtonListCell
       leading={icon}
-      title={record.deviceName}
+      title={<bdi>{record.deviceName}</bdi>}
       subtitle={subtitle}
       buttonText={entry.isAdded ? s.added : s.addedSuccessfully}
     />

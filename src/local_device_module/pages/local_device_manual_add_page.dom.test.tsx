@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietConsole } from '../test_utils';
+import { LocalDeviceListModel } from '../model/local_device_list_model';
+import { quietConsole, useHostReplyTimeLimit } from '../test_utils';
 import { modulePageHost, tap, tapText } from './test_utils';
 
 const host = modulePageHost();
@@ -49,6 +50,14 @@ describe('the manual add checks, in their order', () => {
       toast: 'Please enter a device name.',
     },
     { title: 'no address', edits: [], toast: 'Please enter a valid address.' },
+    {
+      title: 'an empty address and a bad port (the address check comes first)',
+      edits: [
+        ['Address', ''],
+        ['Port', '80a'],
+      ],
+      toast: 'Please enter a valid address.',
+    },
     {
       title: 'an emptied port',
       edits: [
@@ -159,6 +168,33 @@ describe('the manual add page', () => {
     await waitFor(() => expect(model.deviceList.map((d) => d.deviceName)).toEqual(['Porch']));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Manual Add' })).toBeNull());
     expect(await screen.findByRole('listitem', { name: 'Porch' })).toBeTruthy();
+  });
+
+  it('refuses back while an unanswered add loads, gives up at the time limit, then pops', async () => {
+    const restore = useHostReplyTimeLimit(400);
+    try {
+      await openManualAdd();
+      type('Address', host.frontDoor.address);
+      type('Port', String(host.frontDoor.port));
+      host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'noAnswer');
+      await tap('Add');
+      await waitFor(() => expect(host.simulator.heldReplyCount('login')).toBe(1));
+      expect(document.querySelector('[data-part="loading-overlay"]')).not.toBeNull();
+      act(() => host.simulator.pressBack());
+      expect(screen.getByRole('heading', { name: 'Manual Add' })).toBeTruthy();
+      expect(await screen.findByText('Failed to add the device.')).toBeTruthy();
+      // The back action while loading was refused: the page is still on top.
+      expect(screen.getByRole('heading', { name: 'Manual Add' })).toBeTruthy();
+      expect(document.querySelector('[data-part="loading-overlay"]')).toBeNull();
+      act(() => host.simulator.pressBack());
+      await waitFor(() => expect(screen.queryByRole('heading', { name: 'Manual Add' })).toBeNull());
+      // The login answered late: its session is closed, and no device appears.
+      host.simulator.releaseHeldReplies('login');
+      await waitFor(() => expect(host.requests('DeviceOperatorHostApi.logout')).toHaveLength(1));
+      expect(LocalDeviceListModel._instance.deviceList).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   it('a wrong password fails with the one message and keeps the values', async () => {

@@ -44,7 +44,8 @@ function DeviceNameLabel({ name }: { name: string }) {
         ...styles.medium18TextStyle.toCss(),
       }}
     >
-      {name}
+      {/* A name from outside keeps its own direction: it cannot reorder the row around it. */}
+      <bdi>{name}</bdi>
     </div>
   );
 }
@@ -191,7 +192,7 @@ function ChannelCell({
             ...styles.regular14TextStyle.toCss(),
           }}
         >
-          {channel.displayedChannelName}
+          <bdi>{channel.displayedChannelName}</bdi>
         </div>
       </div>
     </TileButton>

@@ -35,6 +35,7 @@ const seek = new StreamPlayerSeekToTimeMessage({ playerId: 7, time: 1_700_000_00
 const x4 = new StreamPlayerSetPlaybackSpeedMessage({ playerId: 7, speed: PlaybackSpeed.x4 });
 const error = new StreamPlayerErrorMessage({ playerId: 7, code: 3, message: 'x' });
 const video = new StreamPlayerDecodedVideoDataMessage({ playerId: 7, width: 0, height: 0 });
+const fullHd = new StreamPlayerDecodedVideoDataMessage({ playerId: 7, width: 1920, height: 1080 });
 const audio = new StreamPlayerDecodedAudioDataMessage({ playerId: 7, value: 9 });
 
 type Vector = readonly [string, HostRecord, string];
@@ -52,6 +53,12 @@ const callbackVectors: Vector[] = [
     'StreamPlayerDecodedVideoDataMessage',
     video,
     `81 0C 03 ${handle} 03 00 00 00 00 03 00 00 00 00`,
+  ],
+  // Width before height: 1920 is 0x780, 1080 is 0x438.
+  [
+    'StreamPlayerDecodedVideoDataMessage',
+    fullHd,
+    `81 0C 03 ${handle} 03 80 07 00 00 03 38 04 00 00`,
   ],
   ['StreamPlayerErrorMessage', error, `82 0C 03 ${handle} 03 03 00 00 00 07 01 78`],
   ['StreamPlayerMessage', player, `83 0C 01 ${handle}`],

@@ -51,9 +51,9 @@ export interface IntercomStreamPlayerModuleApi {
 }
 
 /** The operations of a callback API, in registration order, with their argument records. */
-type CallbackTable<Api> = { readonly [K in keyof Api]: RecordType };
+export type CallbackTable<Api> = { readonly [K in keyof Api]: RecordType };
 
-const liveCallbacks: CallbackTable<LiveStreamPlayerModuleApi> = {
+export const liveCallbacks: CallbackTable<LiveStreamPlayerModuleApi> = {
   liveStreamPlayerWillStream: StreamPlayerMessage,
   liveStreamPlayerDidDecodeSucceed: StreamPlayerMessage,
   liveStreamPlayerDidReceiveDecodedVideoData: StreamPlayerDecodedVideoDataMessage,
@@ -62,7 +62,7 @@ const liveCallbacks: CallbackTable<LiveStreamPlayerModuleApi> = {
   liveStreamPlayerDidOccurError: StreamPlayerErrorMessage,
 };
 
-const playbackCallbacks: CallbackTable<PlaybackStreamPlayerModuleApi> = {
+export const playbackCallbacks: CallbackTable<PlaybackStreamPlayerModuleApi> = {
   playbackStreamPlayerWillStream: StreamPlayerMessage,
   playbackStreamPlayerDidDecodeSucceed: StreamPlayerMessage,
   playbackStreamPlayerDidReceiveDecodedVideoData: StreamPlayerDecodedVideoDataMessage,
@@ -70,7 +70,7 @@ const playbackCallbacks: CallbackTable<PlaybackStreamPlayerModuleApi> = {
   playbackStreamPlayerDidOccurError: StreamPlayerErrorMessage,
 };
 
-const intercomCallbacks: CallbackTable<IntercomStreamPlayerModuleApi> = {
+export const intercomCallbacks: CallbackTable<IntercomStreamPlayerModuleApi> = {
   intercomStreamPlayerWillStream: StreamPlayerMessage,
   intercomStreamPlayerDidReceiveDecodedAudioData: StreamPlayerDecodedAudioDataMessage,
 };

@@ -9,7 +9,13 @@ import { BroadcastStream } from '../../../toolkit';
 import { Toast } from '../../../ui_component';
 import { LocalDeviceListModel } from '../../model/local_device_list_model';
 import { NetworkUtil } from '../../util/network_util';
-import { addDevice, localDeviceTestHost, logLines, quietConsole } from '../../test_utils';
+import {
+  addDevice,
+  localDeviceTestHost,
+  logLines,
+  quietConsole,
+  useHostReplyTimeLimit,
+} from '../../test_utils';
 import { LanSearchPageState, type AddDeviceDialogResult } from './lan_search_page_state';
 
 const host = localDeviceTestHost();
@@ -135,6 +141,28 @@ describe('the LAN search page', () => {
     expect(toasts).toEqual(['0 succeeded, 2 failed.']);
     expect(state.isAddDone).toBe(false);
     expect(state.entries.every((e) => e.addError !== undefined)).toBe(true);
+  });
+
+  it('an add the host never answers fails at the time limit and ends the loading', async () => {
+    const restore = useHostReplyTimeLimit(80);
+    try {
+      const { state, model, deliver } = await pageWith([], {
+        username: 'admin',
+        password: '123456',
+      });
+      await deliver(report(host.frontDoor));
+      state.setAllChecked(true);
+      host.simulator.setFault('hostlink.DeviceOperatorHostApi.create', 'noAnswer');
+      const adding = state.showAddDeviceDialog();
+      await vi.waitFor(() => expect(state.isLoading).toBe(true));
+      await adding;
+      expect(toasts).toEqual(['0 succeeded, 1 failed.']);
+      expect(state.isLoading).toBe(false);
+      expect(state.entries[0].addError).toBeDefined();
+      expect(model.deviceList).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   it('a cancelled dialog changes nothing', async () => {
