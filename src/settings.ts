@@ -29,6 +29,8 @@ export const settings = {
    * gives up, in milliseconds. Guards against doing a thing twice expire after the same time.
    */
   hostReplyTimeLimitMs: positiveInteger(env.VITE_HOST_REPLY_TIME_LIMIT_MS, 30_000),
+  /** How long a request to the storefront server may take before it fails, in milliseconds. */
+  storefrontServerTimeLimitMs: positiveInteger(env.VITE_STOREFRONT_SERVER_TIMEOUT_MS, 15_000),
   /**
    * The storefront's web host (a host name, no scheme or path) when the launch parameters name
    * none.
