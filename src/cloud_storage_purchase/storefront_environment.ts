@@ -17,6 +17,8 @@ export interface StorefrontModuleInit {
   readonly qbnToken: string;
   /** The record's JSON text, token included. */
   toJson(): string;
+  /** The same text without the token, for the log. */
+  toLogJson(): string;
 }
 
 /** The web record of the launch parameters, as far as the web view reads it. */
@@ -25,6 +27,8 @@ export interface StorefrontWebInit {
   readonly appName: string;
   /** The record's JSON text for the page, token included. */
   toJson(): string;
+  /** The same text without the token, for the log. */
+  toLogJson(): string;
 }
 
 /** The host's launch parameters. */

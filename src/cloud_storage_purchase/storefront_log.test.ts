@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storefrontLogLine, storefrontTimeStamp, withoutTokenLines } from './storefront_log';
+import { storefrontLogLine, storefrontTimeStamp } from './storefront_log';
 
 describe('storefront log lines', () => {
   it.each([
@@ -14,10 +14,5 @@ describe('storefront log lines', () => {
     expect(storefrontLogLine('COS', '[getAllInfo]', new Date(2024, 2, 5, 9, 7, 3, 45))).toBe(
       '[2024-03-05 09:07:03:45][COS][getAllInfo]',
     );
-  });
-
-  it('leaves the token lines out of a launch text', () => {
-    const text = '    {\n      "a": 1,\n      "qbnToken": "secret",\n      "b": "x"\n    }\n    ';
-    expect(withoutTokenLines(text)).toBe('    {\n      "a": 1,\n      "b": "x"\n    }\n    ');
   });
 });

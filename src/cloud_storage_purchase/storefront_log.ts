@@ -21,13 +21,3 @@ export function storefrontLogLine(tag: 'COS' | 'IAP', message: string, at: Date)
 export function printCos(message: string, now: () => Date = () => new Date()): void {
   console.info(storefrontLogLine('COS', message, now()));
 }
-
-/**
- * A launch record's JSON text for the log: the lines that carry the access token are left out.
- */
-export function withoutTokenLines(json: string): string {
-  return json
-    .split('\n')
-    .filter((line) => !line.trimStart().startsWith('"qbnToken"'))
-    .join('\n');
-}

@@ -77,7 +77,7 @@ describe('start-up of the web view state', () => {
       '[init][URL:https://shop.test/h5/index.html#/x]',
       '[initWebAllInfos]',
       '[initWebAllInfos][webInitParam][    {\n      "appName": "Viewer"\n    }\n    ]',
-      '[initWebAllInfos][moduleInitParam][    {\n      "userId": "user-1",\n    }\n    ]',
+      '[initWebAllInfos][moduleInitParam][    {\n      "userId": "user-1"\n    }\n    ]',
       '[initWebAllInfos][deviceList][[    {\n      "deviceSerial": "A1"\n    }\n    ]]',
       '[initWebAllInfos][finished]',
     ]);

@@ -2,7 +2,6 @@ import { describeError } from '../host_channel';
 import { ChangeNotifier } from '../toolkit';
 import { JavaScriptHandler } from './javascript_handler';
 import type { StorefrontEnvironment, StorefrontOrder } from './storefront_environment';
-import { withoutTokenLines } from './storefront_log';
 import type { WebViewController } from './web_view_controller';
 
 /** How long the page has to call "getAllInfo" before the host is asked to close the storefront. */
@@ -72,14 +71,14 @@ export class WebPageState extends ChangeNotifier {
       return;
     }
     const webJson = web.toJson();
-    this._print(`[initWebAllInfos][webInitParam][${withoutTokenLines(webJson)}]`);
+    this._print(`[initWebAllInfos][webInitParam][${web.toLogJson()}]`);
     this.allInfoJson = webJson;
     const module = launchParams.fInitParam ?? undefined;
     if (module === undefined) {
       this._print('[initWebAllInfos][invalid moduleInitParam][null]');
       return;
     }
-    this._print(`[initWebAllInfos][moduleInitParam][${withoutTokenLines(module.toJson())}]`);
+    this._print(`[initWebAllInfos][moduleInitParam][${module.toLogJson()}]`);
     this.serverHost = module.qbnDomain;
     this.accessToken = module.qbnToken;
     this.userId = module.userId;

@@ -16,6 +16,7 @@ export const moduleInit = (fields: Partial<StorefrontModuleInit> = {}): Storefro
   qbnDomain: 'api.test',
   qbnToken: 'token-1',
   toJson: () => '    {\n      "userId": "user-1",\n      "qbnToken": "token-1"\n    }\n    ',
+  toLogJson: () => '    {\n      "userId": "user-1"\n    }\n    ',
   ...fields,
 });
 
@@ -23,6 +24,7 @@ export const webInit = (fields: Partial<StorefrontWebInit> = {}): StorefrontWebI
   zyValueDomain: 'shop.test',
   appName: 'Viewer',
   toJson: () => '    {\n      "qbnToken": "token-1",\n      "appName": "Viewer"\n    }\n    ',
+  toLogJson: () => '    {\n      "appName": "Viewer"\n    }\n    ',
   ...fields,
 });
 
