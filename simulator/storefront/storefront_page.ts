@@ -32,7 +32,7 @@ function field(label: string, value: string): HTMLInputElement {
 
 const root = document.getElementById('storefront')!;
 const fields = element('div', { className: 'fields' });
-const productId = field('productId', 'plan.monthly');
+const productId = field('productId', 'cloud.plan.month');
 const subscriptionId = field('subscriptionId', 'T100');
 const purchaseType = field('purchaseType', '0');
 const appPage = field('appPage', 'backToApp');

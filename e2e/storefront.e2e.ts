@@ -1,0 +1,178 @@
+import { expect, test } from '@playwright/test';
+import { StorefrontDemo } from './pages/storefront_page';
+
+const exitChannel = 'hostlink.ModuleToNativeApi.exitCloudStorage';
+
+test.describe('the storefront web view', () => {
+  test('shows the stand-in page at the normal entry and answers the launch data', async ({
+    page,
+  }, testInfo) => {
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront();
+    await store.open();
+
+    await expect(store.storefront.getByText(/^Opened at /)).toHaveText(
+      'Opened at https://shop.storefront.test/h5/index.html#/pages/index/index' +
+        '?entry=0&isHaveDevice=1&clientType=Halvane&isHaveTrialPackage=0',
+    );
+    await expect(store.loadingOverlay).toHaveCount(0);
+    await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+    await store.tapHandler('getAllInfo');
+    const launchData = store.answers.last();
+    await expect(launchData).toContainText('"zyValueDomain": "shop.storefront.test"');
+    await expect(launchData).toContainText('"qbnToken": "sim-token-1"');
+    // The token reaches the page, never the log; every line carries its time stamp.
+    const lines = store.datedLines();
+    expect(lines.join('\n')).not.toContain('sim-token-1');
+    expect(store.cosLines().filter((line) => line === '[getAllInfo]')).toHaveLength(2);
+    expect(store.cosLines()[0]).toMatch(/^\[init\]\[URL:https:\/\/shop\.storefront\.test\//);
+    expect(store.demo.consoleErrors()).toEqual([]);
+    await testInfo.attach('storefront', {
+      body: await store.demo.phone.screenshot(),
+      contentType: 'image/png',
+    });
+  });
+
+  test('opens the trial entry with its serial and client type encoded', async ({ page }) => {
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront('trial.storefront.test');
+    await store.open({
+      storefront: {
+        launchParams: {
+          fInitParam: { isTrial: 1, freeDeviceSn: 'SN 1&2#3' },
+          wInitParam: { zyValueDomain: 'trial.storefront.test', appName: 'Cam & Co' },
+        },
+      },
+    });
+    await expect(store.storefront.getByText(/^Opened at /)).toHaveText(
+      'Opened at https://trial.storefront.test/h5/index.html#/pages/index/index' +
+        '?entry=1&deviceSerial=SN%201%262%233&clientType=Cam%20%26%20Co',
+    );
+  });
+});
+
+test.describe('the watchdog', () => {
+  test('closes the storefront once when the page never calls getAllInfo', async ({ page }) => {
+    await page.clock.install();
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront(undefined, { autoReady: false });
+    await store.open();
+    await expect(
+      store.storefront.getByRole('heading', { name: 'Stand-in storefront' }),
+    ).toBeVisible();
+    await expect(store.loadingOverlay).toBeVisible();
+
+    await store.pauseClockAfterStart(14_900);
+    await expect(store.loadingOverlay).toBeVisible();
+    expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+
+    await page.clock.runFor(100);
+    await page.clock.resume();
+    await expect(store.demo.closedStatus).toContainText('The host closed the module.');
+    await page.clock.runFor(30_000);
+    expect(await store.demo.requestsOn(exitChannel)).toHaveLength(1);
+  });
+
+  test('is cancelled by getAllInfo after 14 seconds', async ({ page }) => {
+    await page.clock.install();
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront(undefined, { autoReady: false });
+    await store.open();
+    await expect(store.loadingOverlay).toBeVisible();
+    await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+
+    await store.pauseClockAfterStart(14_000);
+    await store.callBehindOverlay('getAllInfo');
+    await expect(store.loadingOverlay).toHaveCount(0);
+    await page.clock.resume();
+    await expect(store.answers.last()).toContainText('getAllInfo: {');
+
+    await page.clock.runFor(30_000);
+    await store.tapHandler('getDeviceList');
+    await expect(store.answers).toHaveCount(2);
+    expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+    expect(store.cosLines()).not.toContain('[backToApp]');
+  });
+});
+
+test.describe('messages the module does not take', () => {
+  test('a call from another frame of the storefront origin, or from the demo, is ignored', async ({
+    page,
+  }) => {
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront(undefined, { autoReady: false });
+    await store.open();
+    await expect(store.loadingOverlay).toBeVisible();
+    // The demo page itself posts a call into the module's frame.
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('#module-frame');
+      frame?.contentWindow?.postMessage(
+        { storefront: 'call', id: 1, handler: 'jumpToApp', args: [{ appPage: 'backToApp' }] },
+        '*',
+      );
+    });
+    // A second frame on the storefront's own origin, inside the module, calls getAllInfo.
+    const module = page.frame({ url: /\/index\.html$/ });
+    await module!.evaluate(() => {
+      const other = document.createElement('iframe');
+      other.title = 'Other frame';
+      other.src = 'https://shop.storefront.test/h5/index.html#/other';
+      document.body.append(other);
+    });
+    const other = store.demo.module.frameLocator('iframe[title="Other frame"]');
+    await other.getByRole('button', { name: 'getAllInfo', exact: true }).dispatchEvent('click');
+    await other.getByRole('button', { name: 'jumpToApp', exact: true }).dispatchEvent('click');
+
+    // The web view's own page still gets through, so the two above would have been seen.
+    await store.callBehindOverlay('getDeviceList');
+    await expect(store.answers).toHaveCount(1);
+    await expect(store.loadingOverlay).toBeVisible();
+    expect(store.cosLines()).not.toContain('[getAllInfo]');
+    expect(store.cosLines()).not.toContain('[backToApp]');
+    expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+  });
+
+  test('a call from the web view once it shows another origin is ignored', async ({ page }) => {
+    const store = new StorefrontDemo(page);
+    await store.routeStorefront(undefined, { autoReady: false });
+    await store.routeStorefront('elsewhere.test');
+    await store.open();
+    await expect(store.loadingOverlay).toBeVisible();
+    await expect(
+      store.storefront.getByRole('heading', { name: 'Stand-in storefront' }),
+    ).toBeVisible();
+
+    const webView = page.frame({ url: /^https:\/\/shop\.storefront\.test\// });
+    await webView!.evaluate(() => location.assign('https://elsewhere.test/h5/index.html#/x'));
+    await expect(
+      store.storefront.getByText(/^Opened at https:\/\/elsewhere\.test\//),
+    ).toBeVisible();
+    // The page on the other origin calls getAllInfo by itself, and backToApp.
+    await store.callBehindOverlay('jumpToApp');
+    await store.callBehindOverlay('getDeviceList');
+    await expect(store.storefront.getByText(/^Opened at/)).toBeVisible();
+    await expect(store.loadingOverlay).toBeVisible();
+    expect(store.cosLines()).not.toContain('[getAllInfo]');
+    expect(store.cosLines()).not.toContain('[backToApp]');
+    expect(store.cosLines().some((line) => line.startsWith('[getDeviceList]'))).toBe(false);
+    expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+  });
+});
+
+test('"backToApp" asks the host to close the storefront', async ({ page }) => {
+  const store = new StorefrontDemo(page);
+  await store.routeStorefront();
+  await store.open();
+  await expect(store.loadingOverlay).toHaveCount(0);
+  await store.setArgument('appPage', 'BackToApp');
+  await store.tapHandler('jumpToApp');
+  await expect(store.answers.last()).toHaveText('jumpToApp: (no answer)');
+  expect(store.cosLines()).toContain('[jumpToApp][unknown][appPage:BackToApp');
+  expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+
+  await store.setArgument('appPage', 'backToApp');
+  await store.tapHandler('jumpToApp');
+  await expect(store.demo.closedStatus).toContainText('The host closed the module.');
+  expect(store.cosLines()).toContain('[backToApp]');
+  expect(await store.demo.requestsOn(exitChannel)).toHaveLength(1);
+});
