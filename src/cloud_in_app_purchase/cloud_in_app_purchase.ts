@@ -76,6 +76,15 @@ export class CloudInAppPurchase {
     this._initTransactionStateNotifier(listener);
   }
 
+  /** Stops following the store and the listener (the process's instance never does). */
+  close(): void {
+    this._storeSubscription?.();
+    this._storeSubscription = undefined;
+    this._listenerSubscription?.cancel();
+    this._listenerSubscription = undefined;
+    this._listener = undefined;
+  }
+
   _initPurchaseStateListener(): void {
     this._print('[_initPurchaseStateListener]');
     this._storeSubscription = this._store.listenPurchaseUpdates((update: PurchaseUpdate) => {
