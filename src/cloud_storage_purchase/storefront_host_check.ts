@@ -17,3 +17,19 @@ export function checkedStorefrontHost(
   log(`Storefront ${what} ${JSON.stringify(value)} is not a host[:port]; treated as missing`);
   return undefined;
 }
+
+/**
+ * The storefront's web host: the launch parameters' `zyValueDomain` when it is a host[:port],
+ * else the default web host of the settings (itself checked; a default that fails gives
+ * undefined, and no storefront URL can be made).
+ */
+export function checkedStorefrontWebHost(
+  zyValueDomain: string | null | undefined,
+  defaultWebHost: string,
+  log?: (line: string) => void,
+): string | undefined {
+  return (
+    checkedStorefrontHost(zyValueDomain, 'web host', log) ??
+    checkedStorefrontHost(defaultWebHost, 'default web host', log)
+  );
+}
