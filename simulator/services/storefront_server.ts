@@ -95,6 +95,10 @@ export class StorefrontServerStandIn {
     ]);
   }
 
+  setFailure(failure: StorefrontServerFailure): void {
+    this.failure = failure;
+  }
+
   /** Whether a URL is one of the server's API paths (on any host). */
   static handles(url: URL): boolean {
     return url.pathname === productListPath || url.pathname === productSetPath;

@@ -115,6 +115,18 @@ export class StoreHost {
     this.updates = [];
   }
 
+  /** Changes availability, failures or the sheets' answer, and tells the listeners. */
+  configure(
+    change: Partial<Pick<StoreHost, 'available' | 'autoAnswer'>> & {
+      failures?: Partial<StoreFailures>;
+    },
+  ): void {
+    if (change.available !== undefined) this.available = change.available;
+    if (change.autoAnswer !== undefined) this.autoAnswer = change.autoAnswer;
+    if (change.failures !== undefined) this.failures = { ...this.failures, ...change.failures };
+    this._surroundings.changed();
+  }
+
   /** Answers one `iap.*` platform call. */
   answer(name: string, args: unknown): unknown {
     switch (name) {
