@@ -15,8 +15,7 @@ test.describe('the storefront web view', () => {
       'Opened at https://shop.storefront.test/h5/index.html#/pages/index/index' +
         '?entry=0&isHaveDevice=1&clientType=Halvane&isHaveTrialPackage=0',
     );
-    await expect(store.loadingOverlay).toHaveCount(0);
-    await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+    await store.waitUntilUp();
     await store.tapHandler('getAllInfo');
     const launchData = store.answers.last();
     await expect(launchData).toContainText('"zyValueDomain": "shop.storefront.test"');
@@ -24,7 +23,9 @@ test.describe('the storefront web view', () => {
     // The token reaches the page, never the log; every line carries its time stamp.
     const lines = store.datedLines();
     expect(lines.join('\n')).not.toContain('sim-token-1');
-    expect(store.cosLines().filter((line) => line === '[getAllInfo]')).toHaveLength(2);
+    await expect
+      .poll(() => store.cosLines().filter((line) => line === '[getAllInfo]'))
+      .toHaveLength(2);
     expect(store.cosLines()[0]).toMatch(/^\[init\]\[URL:https:\/\/shop\.storefront\.test\//);
     expect(store.demo.consoleErrors()).toEqual([]);
     await testInfo.attach('storefront', {
@@ -163,16 +164,114 @@ test('"backToApp" asks the host to close the storefront', async ({ page }) => {
   const store = new StorefrontDemo(page);
   await store.routeStorefront();
   await store.open();
-  await expect(store.loadingOverlay).toHaveCount(0);
+  await store.waitUntilUp();
   await store.setArgument('appPage', 'BackToApp');
   await store.tapHandler('jumpToApp');
   await expect(store.answers.last()).toHaveText('jumpToApp: (no answer)');
-  expect(store.cosLines()).toContain('[jumpToApp][unknown][appPage:BackToApp');
+  await expect.poll(() => store.cosLines()).toContain('[jumpToApp][unknown][appPage:BackToApp');
   expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
 
   await store.setArgument('appPage', 'backToApp');
   await store.tapHandler('jumpToApp');
   await expect(store.demo.closedStatus).toContainText('The host closed the module.');
-  expect(store.cosLines()).toContain('[backToApp]');
+  await expect.poll(() => store.cosLines()).toContain('[backToApp]');
   expect(await store.demo.requestsOn(exitChannel)).toHaveLength(1);
+});
+
+test.describe('purchases through the simulated store', () => {
+  const outcomes = [
+    { answer: 'Buy', status: 0 },
+    { answer: 'Cancel', status: 3 },
+    { answer: 'Fail', status: 1 },
+  ] as const;
+  for (const { answer, status } of outcomes) {
+    test(`${answer} on the store's sheet reaches the page as status ${status}`, async ({
+      page,
+    }) => {
+      const store = new StorefrontDemo(page);
+      await store.routeStorefront();
+      await store.open();
+      await store.waitUntilUp();
+      await store.setArgument('subscriptionId', 'T7');
+      await store.tapHandler('postPayInfos');
+      await expect(store.answers.last()).toHaveText('postPayInfos: {"status":1}');
+      await expect
+        .poll(() => store.cosLines())
+        .toEqual(
+          expect.arrayContaining([
+            '[postPayInfos][productId:cloud.plan.month][subscriptionId:T7][purchaseType:0]',
+            '[postPayInfos][{"status":1}]',
+          ]),
+        );
+
+      await store.answerSheet('T7', answer);
+      await expect(store.payResults).toHaveText([`{"subscriptionId":"T7","status":${status}}`]);
+      await expect(store.storeSheets).toHaveCount(0);
+    });
+  }
+});
+
+test('the other handlers answer with their texts and log lines', async ({ page }) => {
+  const store = new StorefrontDemo(page);
+  await store.routeStorefront();
+  await store.open();
+  await store.waitUntilUp();
+  const before = store.cosLines().length;
+
+  await store.setArgument('subscriptionId', 'T9');
+  await store.tapHandler('confirmOrder');
+  await expect(store.answers.last()).toHaveText('confirmOrder: {"subscriptionId":"T9","status":0}');
+  await store.tapHandler('manageSubscription');
+  await expect(store.answers.last()).toHaveText('manageSubscription: (no answer)');
+  const devices =
+    '{"result":1,"data":[{"deviceSerial":"SIM0001","deviceName":"Front door","productFeeType":0},' +
+    '{"deviceSerial":"SIM0002","deviceName":"Warehouse recorder","productFeeType":0},' +
+    '{"deviceSerial":"SIM0003","deviceName":"Garage","productFeeType":0}]}';
+  await store.tapHandler('getDeviceList');
+  await expect(store.answers.last()).toHaveText(`getDeviceList: ${devices}`);
+  const plans =
+    '{"result":1,"data":{"total":1,"productList":[{"productId":"P100",' +
+    '"productCode":"cloud.plan.month","deviceLimit":1,"beginTime":1767225600,' +
+    '"endTime":1769904000,"serviceStatus":1,"deviceSerialList":["SIM0001"]}]}}';
+  await store.tapHandler('getProductInfo');
+  await expect(store.answers.last()).toHaveText(`getProductInfo: ${plans}`);
+
+  await expect
+    .poll(() => store.cosLines().slice(before))
+    .toEqual([
+      '[confirmOrder][start][args:[{"subscriptionId":"T9"}]]',
+      '[confirmOrder][finished][args:{"subscriptionId":"T9","status":0}]',
+      '[manageSubscription][start][args:[{}]]',
+      `[getDeviceList][${devices}]`,
+      `[getProductInfo][${plans}]`,
+    ]);
+  expect(store.demo.consoleErrors()).toEqual([]);
+});
+
+test('saveDeviceList saves on the server, then asks the host to refresh', async ({ page }) => {
+  const store = new StorefrontDemo(page);
+  await store.routeStorefront();
+  await store.open();
+  await store.waitUntilUp();
+
+  await store.setArgument('productId', 'P100');
+  await store.setArgument('selectDeviceSerial', 'SIM0002');
+  await store.tapHandler('saveDeviceList');
+  const answer = '{"result":1,"data":{"resultList":[{"deviceSerial":"SIM0002","code":0}]}}';
+  await expect(store.answers.last()).toHaveText(`saveDeviceList: ${answer}`);
+  expect(await store.serverRequests()).toEqual([
+    {
+      request: 'POST https://api.storefront.test/openapi/cloud/storage/product/set',
+      body: { productId: 'P100', deviceSerialList: ['SIM0002'] },
+    },
+  ]);
+  await expect.poll(() => store.requestsOn('refreshCloudStorage')).toBe(1);
+  await expect
+    .poll(() => store.cosLines())
+    .toEqual(
+      expect.arrayContaining(['[saveDeviceList][productId:P100]', `[saveDeviceList][${answer}]`]),
+    );
+
+  await store.tapHandler('getProductInfo');
+  await expect(store.answers.last()).toContainText('"deviceSerialList":["SIM0002"]');
 });

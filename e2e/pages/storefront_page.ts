@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page, Route } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
 import { DemoPage } from './demo_page';
 
 /** The web host of the simulator's default launch parameters. */
@@ -27,6 +27,8 @@ export class StorefrontDemo {
   readonly answers: Locator;
   /** The stand-in page's list of purchase outcomes it received, as JSON. */
   readonly payResults: Locator;
+  /** The simulated app store's open purchase sheets beside the phone. */
+  readonly storeSheets: Locator;
 
   constructor(readonly page: Page) {
     this.demo = new DemoPage(page);
@@ -37,6 +39,19 @@ export class StorefrontDemo {
     this.payResults = this.storefront
       .getByRole('list', { name: 'Pay results' })
       .getByRole('listitem');
+    this.storeSheets = page
+      .getByRole('region', { name: 'App store' })
+      .getByRole('listitem', { name: /^Purchase of / });
+  }
+
+  /** The web page's storefront server requests so far: "POST <url>" and the body sent. */
+  async serverRequests(): Promise<{ request: string; body: unknown }[]> {
+    return (await this.demo.requestLog())
+      .filter((entry) => entry.direction === 'http' && entry.channel.includes('/openapi/'))
+      .map((entry) => ({
+        request: entry.channel,
+        body: (entry.decoded as { body?: unknown } | null)?.body,
+      }));
   }
 
   /** Serves the stand-in storefront page at `https://<host>/…`. */
@@ -72,6 +87,24 @@ export class StorefrontDemo {
       (route) => route.fulfill({ json: scenario }),
     );
     await this.page.goto('/?entry=main&scenario=/e2e-storefront-scenario.json');
+  }
+
+  /** Waits until the page is up (it called getAllInfo) and the web view has its launch data. */
+  async waitUntilUp(): Promise<void> {
+    await expect(this.loadingOverlay).toHaveCount(0);
+    await expect
+      .poll(() => this.cosLines())
+      .toEqual(expect.arrayContaining(['[getAllInfo]', '[initWebAllInfos][finished]']));
+  }
+
+  /** Answers the store's purchase sheet of an order as the user would ("Buy", "Cancel", …). */
+  async answerSheet(order: string, answer: 'Buy' | 'Cancel' | 'Fail' | 'Pending'): Promise<void> {
+    const button = this.storeSheets
+      .filter({ hasText: `Order ${order}` })
+      .getByRole('button', { name: answer, exact: true });
+    // The sheets lie below the phone; bring them up first, as a user scrolls before tapping.
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
   }
 
   /** Taps a handler's button on the stand-in page. */
