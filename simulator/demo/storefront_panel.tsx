@@ -41,7 +41,11 @@ function Select<T extends string>({
   return (
     <label>
       {label}{' '}
-      <select value={value} onChange={(event) => onChange(event.target.value as T)}>
+      <select
+        aria-label={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value as T)}
+      >
         {options.map((option) => (
           <option key={option}>{option}</option>
         ))}
