@@ -41,9 +41,22 @@ export class CloudStoragePurchaseState extends ChangeNotifier {
     });
   }
 
-  /** The storefront URL, once the launch parameters are there. */
+  /**
+   * The storefront URL, once the launch parameters are there and name a usable web host (else
+   * the page stays empty).
+   */
   get url(): string | undefined {
     if (this.launchParams === undefined) return undefined;
-    return storefrontUrl(this.launchParams, this.freeDeviceSerial, this.environment.defaultWebHost);
+    this._url ??= {
+      value: storefrontUrl(
+        this.launchParams,
+        this.freeDeviceSerial,
+        this.environment.defaultWebHost,
+        (line) => console.warn(line),
+      ),
+    };
+    return this._url.value;
   }
+
+  private _url: { value: string | undefined } | undefined;
 }

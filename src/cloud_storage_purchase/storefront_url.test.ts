@@ -54,6 +54,28 @@ describe('storefrontUrl', () => {
     expect(storefrontUrl(params, serial, defaultHost)).toBe(url);
   });
 
+  it.each([
+    ['a path', 'evil.test/steal?x='],
+    ['a user part', 'user@evil.test'],
+    ['an empty text', ''],
+  ])('takes the default host when the launch host holds %s', (_title, zyValueDomain) => {
+    const lines: string[] = [];
+    const url = storefrontUrl(
+      { wInitParam: { zyValueDomain, appName: 'A' } },
+      '',
+      defaultHost,
+      (line) => lines.push(line),
+    );
+    expect(url).toBe(
+      `https://default.test${index}?entry=0&isHaveDevice=0&clientType=Halvane&isHaveTrialPackage=0`,
+    );
+    expect(lines).toHaveLength(zyValueDomain === '' ? 0 : 1);
+  });
+
+  it('makes no URL when the default host is no host either', () => {
+    expect(storefrontUrl({}, '', 'bad host/x', () => {})).toBeUndefined();
+  });
+
   it('encodes a serial and a client type holding "&", "#" and blanks', () => {
     const url = storefrontUrl(
       { fInitParam: moduleParam(1), wInitParam: { zyValueDomain: 'shop.test', appName: 'A&B #1' } },

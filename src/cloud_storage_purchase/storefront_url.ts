@@ -1,3 +1,5 @@
+import { checkedStorefrontWebHost } from './storefront_host_check';
+
 /** What the storefront URL is made of: the fields of the launch parameters it reads. */
 export interface StorefrontUrlParams {
   readonly fInitParam?: {
@@ -16,25 +18,25 @@ export const defaultClientType = 'Halvane';
 
 const entryPath = '/h5/index.html#/pages/index/index';
 
-/** The web host of the storefront: the launch parameters' one, else the default. */
-export function storefrontWebHost(params: StorefrontUrlParams, defaultWebHost: string): string {
-  return params.wInitParam?.zyValueDomain ?? defaultWebHost;
-}
-
 /**
  * The storefront URL: the trial entry for a trial launch (`isTrial` 1), the normal entry
- * otherwise. The query stands inside the fragment; its text values are URL-encoded, so a serial
- * or a client type holding "&", "#" or blanks stays one value.
+ * otherwise. The web host is the launch parameters' one when it is a host[:port], else the
+ * default; undefined when neither is (the line `log` gets says why). The query stands inside the
+ * fragment; its text values are URL-encoded, so a serial or a client type holding "&", "#" or
+ * blanks stays one value.
  */
 export function storefrontUrl(
   params: StorefrontUrlParams,
   freeDeviceSerial: string,
   defaultWebHost: string,
-): string {
+  log?: (line: string) => void,
+): string | undefined {
   const module = params.fInitParam ?? undefined;
   const web = params.wInitParam ?? undefined;
+  const webHost = checkedStorefrontWebHost(web?.zyValueDomain, defaultWebHost, log);
+  if (webHost === undefined) return undefined;
   const clientType = module !== undefined && web !== undefined ? web.appName : defaultClientType;
-  const base = `https://${storefrontWebHost(params, defaultWebHost)}${entryPath}`;
+  const base = `https://${webHost}${entryPath}`;
   const value = encodeURIComponent;
   if (module?.isTrial === 1) {
     return `${base}?entry=1&deviceSerial=${value(freeDeviceSerial)}&clientType=${value(clientType)}`;
