@@ -1,7 +1,7 @@
 import {
   productListPath,
   productSetPath,
-} from '../../src/cloud_storage_purchase/product_edit_util';
+} from '../../src/cloud_storage_purchase/storefront_server_paths';
 import type { ScenarioDevice } from '../core/scenario';
 import type { ServerPlan, StorefrontScenario } from '../store/storefront_scenario';
 

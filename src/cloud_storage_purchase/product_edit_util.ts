@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from './beans/bean_fields';
 import { ProductListBean } from './beans/product_list_bean';
 import { ResultListBean } from './beans/result_list_bean';
 import { checkedStorefrontHost } from './storefront_host_check';
+import { productListPath, productSetPath } from './storefront_server_paths';
 
 /** How a request reaches the storefront server: `fetch` unless a test gives another. */
 export type StorefrontTransport = (url: string, init: RequestInit) => Promise<Response>;
@@ -31,9 +32,6 @@ export class StorefrontHttpStatusError extends Error {
 export class StorefrontReplyFormatError extends TypeError {
   override readonly name = 'StorefrontReplyFormatError';
 }
-
-export const productListPath = '/openapi/cloud/storage/user/product/list';
-export const productSetPath = '/openapi/cloud/storage/product/set';
 
 /** What one request came to: the server's "data" object, or a failure to answer with. */
 type Outcome =
