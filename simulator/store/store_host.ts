@@ -1,18 +1,9 @@
+import type { PurchaseDetails } from '../../src/platform/in_app_purchase';
 import { PlatformCallFailure } from '../core/platform_host';
-import type {
-  StorefrontScenario,
-  StoreProduct,
-  StorePurchase,
-  StorePurchaseStatus,
-} from './storefront_scenario';
+import type { StorefrontScenario, StoreProduct, StorePurchase } from './storefront_scenario';
 
 /** A purchase as the simulated store reports it in an update list. */
-export interface StoreUpdateItem {
-  readonly purchaseID: string;
-  readonly productID: string;
-  readonly status: StorePurchaseStatus;
-  readonly error: { readonly code: string; readonly message: string } | null;
-}
+export type StoreUpdateItem = PurchaseDetails;
 
 /** What the user does on the store's purchase sheet. */
 export const sheetAnswers = ['buy', 'cancel', 'fail', 'pending'] as const;

@@ -1,40 +1,20 @@
+import type {
+  DeviceForWeb,
+  ModuleInitParam,
+  WebInitParam,
+} from '../../src/cloud_storage_purchase/launch_params';
+import {
+  purchaseStatuses,
+  type ProductDetails,
+  type PurchaseStatus,
+} from '../../src/platform/in_app_purchase';
 import type { Json, ScenarioDevice } from '../core/scenario';
 import { objectAt, ScenarioError, type Reader } from '../core/scenario';
 
-/** The module record of the launch parameters, as the simulated host sends it. */
-export interface StorefrontModuleInit {
-  readonly isHaveDevice: number;
-  readonly isTrial: number;
-  readonly isHaveTrialPackage: number;
-  readonly freeDeviceSn: string;
-  readonly userId: string;
-  readonly qbnDomain: string;
-  readonly qbnToken: string;
-}
-
-/** The web record of the launch parameters. */
-export interface StorefrontWebInit {
-  readonly statusBarHeight: number;
-  readonly currentLan: string;
-  readonly defaultLan: string;
-  readonly primarColor: string;
-  readonly qbnToken: string;
-  readonly isOverseas: number;
-  readonly qbnDomain: string;
-  readonly zyValueDomain: string;
-  readonly phoneSystem: string;
-  readonly netInfoStatus: string;
-  readonly serverAddress: string;
-  readonly AppType: string;
-  readonly appName: string;
-  readonly isSupportCloudStoragePurchase: number;
-}
-
-export interface StorefrontDevice {
-  readonly deviceSerial: string;
-  readonly deviceName: string;
-  readonly productFeeType: number;
-}
+/** The launch records as the simulated host sends them: the module's plain records' fields. */
+export type StorefrontModuleInit = Omit<ModuleInitParam, 'toJson' | 'toLogJson'>;
+export type StorefrontWebInit = Omit<WebInitParam, 'toJson' | 'toLogJson'>;
+export type StorefrontDevice = Omit<DeviceForWeb, 'toJson'>;
 
 export interface StorefrontLaunchParams {
   readonly fInitParam: StorefrontModuleInit | null;
@@ -43,24 +23,11 @@ export interface StorefrontLaunchParams {
 }
 
 /** A product of the simulated app store. */
-export interface StoreProduct {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly price: string;
-  readonly rawPrice: number;
-  readonly currencyCode: string;
-  readonly currencySymbol: string;
-}
+export type StoreProduct = ProductDetails;
 
-export const storePurchaseStatuses = [
-  'pending',
-  'purchased',
-  'restored',
-  'canceled',
-  'error',
-] as const;
-export type StorePurchaseStatus = (typeof storePurchaseStatuses)[number];
+/** The statuses a store purchase may have, as the module reads them. */
+export const storePurchaseStatuses = purchaseStatuses;
+export type StorePurchaseStatus = PurchaseStatus;
 
 /** A purchase of the simulated app store. */
 export interface StorePurchase {
