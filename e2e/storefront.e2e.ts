@@ -27,6 +27,13 @@ test.describe('the storefront web view', () => {
       .poll(() => store.cosLines().filter((line) => line === '[getAllInfo]'))
       .toHaveLength(2);
     expect(store.cosLines()[0]).toMatch(/^\[init\]\[URL:https:\/\/shop\.storefront\.test\//);
+    // A connectivity change is only logged: the page stays as it is.
+    await store.demo.setConnectivity('mobile');
+    await expect
+      .poll(() => store.demo.consoleLines().map((line) => line.text))
+      .toContain('[COS][onConnectivityChanged][index:3][name:mobile]');
+    await expect(store.answers).toHaveCount(2);
+    await expect(store.webView).toBeVisible();
     expect(store.demo.consoleErrors()).toEqual([]);
     await testInfo.attach('storefront', {
       body: await store.demo.phone.screenshot(),

@@ -85,7 +85,7 @@ describe('storefrontUrl', () => {
     expect(url).toBe(
       `https://shop.test${index}?entry=1&deviceSerial=S%20N%26x%3D1%23y&clientType=A%26B%20%231`,
     );
-    const query = new URLSearchParams(new URL(url).hash.split('?')[1]);
+    const query = new URLSearchParams(new URL(url ?? '').hash.split('?')[1]);
     expect([...query]).toEqual([
       ['entry', '1'],
       ['deviceSerial', 'S N&x=1#y'],
