@@ -270,6 +270,18 @@ describe('ProductEditUtil reading the server data', () => {
   });
 });
 
+describe('ProductEditUtil without a code', () => {
+  it('a body with data but no code is the failure answer, logged with code null', async () => {
+    const { options } = answering(200, '{"data":{"total":1}}');
+    await expect(ProductEditUtil.getServiceInfo(apiHost, token, options)).resolves.toBe(
+      '{"result":0,"data":{"total":null}}',
+    );
+    expect(lines).toContain(
+      'ProductEditUtil cloudStorage _getServiceInfo, http request fail, errorCode = null',
+    );
+  });
+});
+
 describe('ProductEditUtil requests', () => {
   it('posts JSON over https, refusing redirects, with the token exactly as given', async () => {
     const { requests, options } = answering(200, '{"code":200,"data":{}}');

@@ -88,6 +88,12 @@ async function post(
   return { kind: 'data', data, raw: json.data };
 }
 
+/** The body's "code" as the log line shows it: a text as it is, null when missing. */
+function codeText(code: unknown): string {
+  if (typeof code === 'string') return code;
+  return code === undefined ? 'null' : JSON.stringify(code);
+}
+
 function requireHost(serverHost: string): string {
   const host = checkedStorefrontHost(serverHost, 'API host');
   if (host === undefined) {
@@ -127,7 +133,7 @@ export class ProductEditUtil {
         return JSON.stringify({ result: 0, data: new ProductListBean().toJson() });
       case 'code':
         console.info(
-          `ProductEditUtil cloudStorage _getServiceInfo, http request fail, errorCode = ${String(outcome.code)}`,
+          `ProductEditUtil cloudStorage _getServiceInfo, http request fail, errorCode = ${codeText(outcome.code)}`,
         );
         return JSON.stringify({ result: 0, data: new ProductListBean().toJson() });
       case 'data': {
