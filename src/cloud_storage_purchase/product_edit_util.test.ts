@@ -270,15 +270,23 @@ describe('ProductEditUtil reading the server data', () => {
   });
 });
 
-describe('ProductEditUtil without a code', () => {
-  it('a body with data but no code is the failure answer, logged with code null', async () => {
-    const { options } = answering(200, '{"data":{"total":1}}');
-    await expect(ProductEditUtil.getServiceInfo(apiHost, token, options)).resolves.toBe(
+describe('ProductEditUtil on a 200 answer the API counts as failed', () => {
+  it.each([
+    ['data but no code', '{"data":{"total":1}}', 'null'],
+    ['code 200 but no data', '{"code":200}', '200'],
+    ['code 200 and data null', '{"code":200,"data":null}', '200'],
+  ])('%s: the failure answer, with the code logged', async (_name, body, code) => {
+    const list = answering(200, body);
+    await expect(ProductEditUtil.getServiceInfo(apiHost, token, list.options)).resolves.toBe(
       '{"result":0,"data":{"total":null}}',
     );
     expect(lines).toContain(
-      'ProductEditUtil cloudStorage _getServiceInfo, http request fail, errorCode = null',
+      `ProductEditUtil cloudStorage _getServiceInfo, http request fail, errorCode = ${code}`,
     );
+    const save = answering(200, body);
+    await expect(
+      ProductEditUtil.saveDeviceList(apiHost, token, 'P1', [], save.options),
+    ).resolves.toBe('{"result":0,"data":{}}');
   });
 });
 
