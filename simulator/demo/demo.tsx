@@ -12,7 +12,6 @@ import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
 import { ScenarioDevices } from './scenario_devices';
 import { StoreSheetPanel } from './store_sheet_panel';
 import { StorefrontPanel } from './storefront_panel';
-import { StorefrontPanel } from './storefront_panel';
 import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
@@ -203,8 +202,6 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
         simulator={simulator}
         onFailure={(text) => addEvent({ level: 'error', text })}
       />
-      <h2>Storefront</h2>
-      <StorefrontPanel simulator={simulator} />
       <h2>Storefront</h2>
       <StorefrontPanel simulator={simulator} />
       <h2>Host events</h2>
