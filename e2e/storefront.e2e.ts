@@ -69,6 +69,14 @@ test.describe('the watchdog', () => {
       store.storefront.getByRole('heading', { name: 'Stand-in storefront' }),
     ).toBeVisible();
     await expect(store.loadingOverlay).toBeVisible();
+    // The host reports a load error: it is logged, and the watchdog keeps running.
+    await store.reportLoadError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    await expect
+      .poll(() => store.cosLines())
+      .toContain(
+        '[WebPage][onLoadError][code:-2][message:net::ERR_NAME_NOT_RESOLVED]' +
+          '[url:https://shop.storefront.test/h5/index.html]',
+      );
 
     await store.pauseClockAfterStart(14_900);
     await expect(store.loadingOverlay).toBeVisible();

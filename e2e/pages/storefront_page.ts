@@ -97,6 +97,20 @@ export class StorefrontDemo {
       .toEqual(expect.arrayContaining(['[getAllInfo]', '[initWebAllInfos][finished]']));
   }
 
+  /** The host's web view reports that the storefront page failed to load, as a native host does. */
+  async reportLoadError(code: number, message: string): Promise<void> {
+    const module = this.page.frame({ url: /\/index\.html$/ });
+    if (module === null) throw new Error('The module frame is not there');
+    await module.evaluate(
+      (json) => {
+        const hostlink = (window as { hostlink?: { platformEvent?(n: string, j: string): void } })
+          .hostlink;
+        hostlink?.platformEvent?.('webView.loadError', json);
+      },
+      JSON.stringify({ url: `https://${defaultWebHost}/h5/index.html`, code, message }),
+    );
+  }
+
   /** Answers the store's purchase sheet of an order as the user would ("Buy", "Cancel", …). */
   async answerSheet(order: string, answer: 'Buy' | 'Cancel' | 'Fail' | 'Pending'): Promise<void> {
     const button = this.storeSheets
