@@ -112,7 +112,7 @@ test.describe('the watchdog', () => {
 });
 
 test.describe('messages the module does not take', () => {
-  test('a call from another frame of the storefront origin, or from the demo, is ignored', async ({
+  test('a call from another frame of the storefront origin, or from the demo, is ignored; an unknown name is logged', async ({
     page,
   }) => {
     const store = new StorefrontDemo(page);
@@ -146,6 +146,18 @@ test.describe('messages the module does not take', () => {
     expect(store.cosLines()).not.toContain('[getAllInfo]');
     expect(store.cosLines()).not.toContain('[backToApp]');
     expect(await store.demo.requestsOn(exitChannel)).toHaveLength(0);
+
+    // A name that is no handler is logged and gets no answer.
+    const webView = page.frame({
+      url: /^https:\/\/shop\.storefront\.test\/h5\/index\.html#\/pages/,
+    });
+    await webView!.evaluate(() => {
+      const standIn = (window as { standInStorefront?: { call(h: string, a: unknown[]): unknown } })
+        .standInStorefront;
+      void standIn?.call('evalScript', ['alert(1)']);
+    });
+    await expect.poll(() => store.cosLines()).toContain('[WebPage][unknownHandler][evalScript]');
+    await expect(store.answers).toHaveCount(1);
   });
 
   test('a call from the web view once it shows another origin is ignored', async ({ page }) => {
