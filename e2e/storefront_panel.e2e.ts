@@ -35,3 +35,42 @@ test('the control panel switches reach the storefront: server failures, store av
   await expect(store.payResults).toHaveText(['{"subscriptionId":"-1","status":3}']);
   await expect(panel.getByText(/^Completions: PANEL\.\d+ completePurchase$/)).toBeVisible();
 });
+
+test('a bought plan is completed with the store once, after the page confirms its order', async ({
+  page,
+}) => {
+  const store = new StorefrontDemo(page);
+  await store.routeStorefront();
+  await store.open();
+  await expect(store.loadingOverlay).toHaveCount(0);
+  await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+  const panel = page.getByRole('region', { name: 'Host simulator' });
+
+  await store.setArgument('subscriptionId', 'T8');
+  await store.tapHandler('postPayInfos');
+  await expect(store.answers.last()).toHaveText('postPayInfos: {"status":1}');
+  await store.storeSheets
+    .filter({ hasText: 'Order T8' })
+    .getByRole('button', { name: 'Buy', exact: true })
+    .click();
+  await expect(store.payResults).toHaveText(['{"subscriptionId":"T8","status":0}']);
+  await expect(panel.getByText('Completions: none')).toBeVisible();
+
+  await store.tapHandler('confirmOrder');
+  await expect(store.answers.last()).toHaveText('confirmOrder: {"subscriptionId":"T8","status":0}');
+  await expect(panel.getByText('Completions: SIM.1 completePurchase')).toBeVisible();
+  await store.tapHandler('confirmOrder');
+  await expect(store.answers.last()).toHaveText('confirmOrder: {"subscriptionId":"T8","status":0}');
+  await expect
+    .poll(
+      () =>
+        store.demo
+          .consoleLines()
+          .filter((l) => l.text.includes('][IAP][confirmedTransaction][tradeNo:T8]')).length,
+    )
+    .toBe(2);
+  await expect(panel.getByText('Completions: SIM.1 completePurchase')).toBeVisible();
+  await expect(
+    panel.getByText(/^Past purchases: SIM\.1 cloud\.plan\.month purchased$/),
+  ).toBeVisible();
+});
