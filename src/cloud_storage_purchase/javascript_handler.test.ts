@@ -99,9 +99,13 @@ describe('confirmOrder', () => {
     ]);
   });
 
-  it('without subscriptionId answers an empty text', async () => {
-    const { call } = await loadedState();
-    await expect(call('confirmOrder', {})).resolves.toBe('{"subscriptionId":"","status":0}');
+  it.each([
+    ['without subscriptionId', [{}]],
+    ['without any argument', []],
+  ])('%s answers an empty text', async (_title, args) => {
+    const { call, environment } = await loadedState();
+    await expect(call('confirmOrder', ...args)).resolves.toBe('{"subscriptionId":"","status":0}');
+    expect(environment.purchases.confirmedTransaction).toHaveBeenCalledWith('');
   });
 
   it('answers status 1 when the confirmation cannot start; a later failure changes nothing', async () => {
