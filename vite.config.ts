@@ -19,6 +19,10 @@
  *   scenario URL such as `/simulator/scenarios/default.json` works in dev and preview alike.
  *   A third page, `simulator/harness/players.html`, runs the module's players against the
  *   simulator in one page for end-to-end tests of the players without the module's screens.
+ *   A fourth, `simulator/storefront/index.html`, is the stand-in storefront page. End-to-end tests
+ *   route `https://<web host>/h5/index.html` to it; in the dev server (`npm start`) the module's
+ *   web view loads it from here instead (the demo-only setting VITE_DEMO_STOREFRONT_PAGE, set
+ *   below; `vite preview` and every build keep the storefront's https address).
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
  * `*.dom.test.ts(x)`. A file in the `node` project may also opt in to happy-dom with a first-line
@@ -34,6 +38,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 const demoPath = '/simulator/demo/';
+const storefrontStandInPath = '/simulator/storefront/index.html';
 const previewPort = 4173;
 const testTimeZone = 'Europe/Berlin';
 
@@ -108,8 +113,13 @@ function pagePath(relative: string): string {
   return fileURLToPath(new URL(relative, import.meta.url));
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const demo = mode === 'demo';
+  // `npm start`: the storefront's web view shows the simulator's stand-in storefront page from
+  // this server (the storefront's https host is not reachable here). Builds keep https.
+  if (demo && command === 'serve') {
+    process.env.VITE_DEMO_STOREFRONT_PAGE ??= storefrontStandInPath;
+  }
   const input: Record<string, string> = demo
     ? {
         demo: pagePath('simulator/demo/index.html'),
@@ -117,6 +127,7 @@ export default defineConfig(({ mode }) => {
         module: pagePath('index.html'),
         deviceStore: pagePath('simulator/harness/device_store.html'),
         players: pagePath('simulator/harness/players.html'),
+        storefront: pagePath('simulator/storefront/index.html'),
       }
     : { module: pagePath('index.html') };
   return {

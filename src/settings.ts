@@ -29,4 +29,18 @@ export const settings = {
    * gives up, in milliseconds. Guards against doing a thing twice expire after the same time.
    */
   hostReplyTimeLimitMs: positiveInteger(env.VITE_HOST_REPLY_TIME_LIMIT_MS, 30_000),
+  /** How long a request to the storefront server may take before it fails, in milliseconds. */
+  storefrontServerTimeLimitMs: positiveInteger(env.VITE_STOREFRONT_SERVER_TIMEOUT_MS, 15_000),
+  /**
+   * The storefront's web host (a host name, no scheme or path) when the launch parameters name
+   * none.
+   */
+  storefrontWebHost: text(env.VITE_STOREFRONT_WEB_HOST, 'storefront.hostlink.example'),
+  /**
+   * Demo builds only: the address (relative to the module page) of a storefront page that the
+   * web view loads in place of the storefront's https page, keeping the URL's fragment. The dev
+   * server of `npm start` sets it to the simulator's stand-in page; empty means off.
+   */
+  demoStorefrontPage:
+    import.meta.env.MODE === 'demo' ? text(env.VITE_DEMO_STOREFRONT_PAGE, '') : '',
 } as const;

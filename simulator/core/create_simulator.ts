@@ -8,6 +8,7 @@ import {
   liveStreamPlayerHostChannels,
   playbackStreamPlayerHostChannels,
 } from '../channels/stream_player_host';
+import { moduleToNativeApiHostChannels } from '../channels/module_to_native_api_host';
 import { HostSimulator } from './host_simulator';
 
 /** A simulator with the host side of every channel the module speaks. */
@@ -22,6 +23,7 @@ export function createSimulator(scenario?: string | object): HostSimulator {
     ...sdk3StreamStrategyHostChannels(),
     ...liveStreamPlayerHostChannels(),
     ...playbackStreamPlayerHostChannels(),
+    ...moduleToNativeApiHostChannels(),
   );
   if (scenario !== undefined) simulator.loadScenario(scenario);
   return simulator;

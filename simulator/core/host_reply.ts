@@ -44,6 +44,36 @@ export function replyList(hostReply: HostReply): HostValue[] | undefined {
   }
 }
 
+/**
+ * How a channel frames its replies: a list (`[result]`, `[null]`, `[code, message, details]`)
+ * or, for the storefront's channels, a map (`{"result": …}`, `{}`, `{"error": {"code",
+ * "message", "details"}}`).
+ */
+export type ReplyFraming = 'list' | 'map';
+
+/** The reply value a host reply is written as; undefined for no bytes or no answer. */
+export function replyMessage(hostReply: HostReply, framing: ReplyFraming): HostValue | undefined {
+  const list = replyList(hostReply);
+  if (framing === 'list' || list === undefined) return list;
+  switch (hostReply.kind) {
+    case 'result':
+      return new Map<HostValue, HostValue>([['result', hostReply.value]]);
+    case 'failure':
+      return new Map<HostValue, HostValue>([
+        [
+          'error',
+          new Map<HostValue, HostValue>([
+            ['code', hostReply.code],
+            ['message', hostReply.message],
+            ['details', hostReply.details ?? null],
+          ]),
+        ],
+      ]);
+    default:
+      return new Map();
+  }
+}
+
 /** Thrown by a simulated host handler to answer with a failure list carrying a code. */
 export class HostFailure extends Error {
   override readonly name = 'HostFailure';

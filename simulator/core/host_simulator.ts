@@ -9,7 +9,7 @@ import { DeviceHost } from '../devices/device_host';
 import { StreamPlayerHost } from '../streams/stream_player_host';
 import { answerZuririLookup, type ZuririReply } from '../services/zuriri_service';
 import { FileStore } from './file_store';
-import { HostFailure, replyList, type HostReply } from './host_reply';
+import { HostFailure, replyMessage, type HostReply, type ReplyFraming } from './host_reply';
 import {
   answerPlatformCall,
   defaultPlatformState,
@@ -18,6 +18,9 @@ import {
 } from './platform_host';
 import { toLoggable, type Loggable } from './loggable';
 import { parseScenario, type ConnectivityKind, type Scenario } from './scenario';
+import { parseStorefrontScenario } from '../store/storefront_scenario';
+import { StorefrontHost } from '../store/storefront_host';
+import type { StorefrontServerReply } from '../services/storefront_server';
 
 /** Per-channel fault switches. */
 export const faultKinds = [
@@ -51,6 +54,8 @@ export interface HostChannel {
   readonly channel: string;
   readonly codec: StandardMessageCodec;
   readonly handle: RequestHandler;
+  /** How the channel frames its replies; a list unless given. */
+  readonly framing?: ReplyFraming;
 }
 
 export interface RequestLogEntry {
@@ -82,7 +87,9 @@ export type SimulatorEvent =
   /** A player was made, played, stopped, disposed or changed its sound, speed or position. */
   | { readonly kind: 'playersChanged' }
   /** The host wrote a file (snapshot, recording). */
-  | { readonly kind: 'filesChanged' };
+  | { readonly kind: 'filesChanged' }
+  /** The storefront's host side changed: a request counted, a purchase sheet, a completion. */
+  | { readonly kind: 'storefrontChanged' };
 
 const emptyScenario: Scenario = {
   connectivity: 'wifi',
@@ -91,6 +98,7 @@ const emptyScenario: Scenario = {
   faults: {},
   discovery: { intervalMs: 0, reports: [] },
   streamEvents: [],
+  storefront: parseStorefrontScenario(undefined, []),
 };
 
 /**
@@ -115,6 +123,11 @@ export class HostSimulator {
   readonly devices = new DeviceHost(this);
   /** The host's live and playback players, with handles from the devices' counter. */
   readonly streams = new StreamPlayerHost(this, () => this.devices.nextHandle());
+  /** The storefront's launch parameters, app store and server. */
+  readonly storefront = new StorefrontHost({
+    sendPlatformEvent: (name, payload) => this.sendPlatformEvent(name, payload),
+    changed: () => this.emit({ kind: 'storefrontChanged' }),
+  });
 
   get scenario(): Scenario {
     return this._scenario;
@@ -156,6 +169,7 @@ export class HostSimulator {
     this.fileStore.clear();
     this.devices.stopSearches();
     this.streams.reset();
+    this.storefront.reset(scenario);
     this.emit({ kind: 'scenarioLoaded', scenario });
     this.setConnectivity(scenario.connectivity);
     return scenario;
@@ -177,6 +191,11 @@ export class HostSimulator {
     this._connectivity = kind;
     this._endpoint?.platformEvent?.('connectivity', { kind });
     this.emit({ kind: 'connectivity', connectivity: kind });
+  }
+
+  /** Sends a platform event to the module (dropped while no module is attached). */
+  sendPlatformEvent(name: string, payload: unknown): void {
+    this._endpoint?.platformEvent?.(name, toLoggable(payload));
   }
 
   /** The host's back action (button or gesture), sent to the module as the `back` event. */
@@ -219,7 +238,7 @@ export class HostSimulator {
     } catch (error) {
       entry.decoded = { $error: describeError(error) };
       if (hostChannel !== undefined) {
-        return Promise.resolve(this._finish(entry, hostChannel.codec, failureForBadRequest(error)));
+        return Promise.resolve(this._finish(entry, hostChannel, failureForBadRequest(error)));
       }
     }
     if (hostChannel === undefined) {
@@ -241,13 +260,13 @@ export class HostSimulator {
         });
       case 'failureReply':
         return Promise.resolve(
-          this._finish(entry, hostChannel.codec, {
+          this._finish(entry, hostChannel, {
             kind: 'failure',
             ...simulatedFailure,
           }),
         );
       case 'nullResult':
-        return Promise.resolve(this._finish(entry, hostChannel.codec, { kind: 'null' }));
+        return Promise.resolve(this._finish(entry, hostChannel, { kind: 'null' }));
       case 'corruptedBytes':
       case 'none':
         break;
@@ -283,7 +302,7 @@ export class HostSimulator {
       .then(() => hostChannel.handle(argument, { simulator: this, channel }))
       .catch((error: unknown) => failureForBadRequest(error))
       .then((hostReply) => {
-        const bytes = this._finish(entry, hostChannel.codec, hostReply);
+        const bytes = this._finish(entry, hostChannel, hostReply);
         if (fault === 'corruptedBytes' && bytes !== null) {
           this._settle(entry, { $corrupted: bytesToBase64(corruptedBytes) });
           return corruptedBytes.slice();
@@ -336,7 +355,9 @@ export class HostSimulator {
     };
     this._append(entry);
     const reply = platformReplyOf(() =>
-      answerPlatformCall(this.platform, this._connectivity, this.fileStore, name, args),
+      name.startsWith('iap.')
+        ? this.storefront.store.answer(name, args)
+        : answerPlatformCall(this.platform, this._connectivity, this.fileStore, name, args),
     );
     this._settle(entry, toLoggable(reply));
     return reply;
@@ -371,6 +392,34 @@ export class HostSimulator {
       reply: { status: 200 },
       logged: { status: 200 },
     }));
+  }
+
+  /**
+   * Answers one request of the module to the storefront server's API (logged as direction
+   * `http`, without the token); `unreachable` when the services are switched off or the server
+   * is not reachable.
+   */
+  handleStorefrontServer(
+    url: string,
+    authorization: string | null,
+    body: string,
+  ): StorefrontServerReply {
+    let decoded: Loggable;
+    try {
+      decoded = toLoggable(JSON.parse(body) as Loggable);
+    } catch {
+      decoded = body;
+    }
+    const logged = { body: decoded, authorization: authorization === null ? 'absent' : 'present' };
+    const answer = this._httpExchange(`POST ${url}`, logged, () => {
+      const reply = this.storefront.server.answer(new URL(url), authorization, body);
+      return {
+        reply,
+        logged:
+          reply === 'unreachable' ? 'unreachable' : { status: reply.status, body: reply.body },
+      };
+    });
+    return answer;
   }
 
   /** Logs one request to an outside service and answers it, unless the services are off. */
@@ -410,16 +459,16 @@ export class HostSimulator {
 
   private _finish(
     entry: RequestLogEntry,
-    codec: StandardMessageCodec,
+    hostChannel: HostChannel,
     hostReply: HostReply,
   ): Uint8Array | null {
-    const list = replyList(hostReply);
-    if (list === undefined) {
+    const message = replyMessage(hostReply, hostChannel.framing ?? 'list');
+    if (message === undefined) {
       this._settle(entry, hostReply.kind === 'noAnswer' ? 'no answer' : 'empty');
       return null;
     }
-    this._settle(entry, toLoggable(list));
-    return codec.encodeMessage(list);
+    this._settle(entry, toLoggable(message));
+    return hostChannel.codec.encodeMessage(message);
   }
 }
 

@@ -17,6 +17,8 @@ export interface PlatformState {
   settingsOpened: number;
   /** The orientations the app last asked for; empty means every one. */
   preferredOrientations: DeviceOrientation[];
+  /** The app's preference store: lists of texts by key. */
+  preferences: Record<string, string[]>;
 }
 
 export function defaultPlatformState(): PlatformState {
@@ -27,6 +29,7 @@ export function defaultPlatformState(): PlatformState {
     answerOnRequest: 'granted',
     settingsOpened: 0,
     preferredOrientations: [],
+    preferences: {},
   };
 }
 
@@ -57,6 +60,12 @@ function pathOf(files: FileStore, args: unknown): string {
     }
     throw error;
   }
+}
+
+function preferenceKeyOf(args: unknown): string {
+  const key = (args as { key?: unknown } | null)?.key;
+  if (typeof key !== 'string') throw new PlatformCallFailure('bad-argument', 'No key given');
+  return key;
 }
 
 function orientationsOf(args: unknown): DeviceOrientation[] {
@@ -117,6 +126,16 @@ export function answerPlatformCall(
     case 'systemChrome.setPreferredOrientations':
       state.preferredOrientations = orientationsOf(args);
       return null;
+    case 'preferences.getStringList':
+      return state.preferences[preferenceKeyOf(args)] ?? null;
+    case 'preferences.setStringList': {
+      const value = (args as { value?: unknown } | null)?.value;
+      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+        throw new PlatformCallFailure('bad-argument', 'No list of texts given');
+      }
+      state.preferences[preferenceKeyOf(args)] = [...value];
+      return null;
+    }
     default:
       throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
   }

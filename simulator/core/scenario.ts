@@ -1,4 +1,5 @@
 import { connectivityKinds, type ConnectivityKind } from '../../src/platform/connectivity';
+import { parseStorefrontScenario, type StorefrontScenario } from '../store/storefront_scenario';
 
 /** Connectivity kinds the simulated platform reports. */
 export { connectivityKinds, type ConnectivityKind };
@@ -99,6 +100,8 @@ export interface Scenario {
   readonly discovery: ScenarioDiscovery;
   /** Stalls and errors the simulated players report some time after a play has started. */
   readonly streamEvents: readonly ScenarioStreamEvent[];
+  /** The storefront's launch parameters, app store and server. */
+  readonly storefront: StorefrontScenario;
 }
 
 /** A stall (live only) or error that a channel's player reports `afterMs` after each play starts. */
@@ -114,14 +117,14 @@ export class ScenarioError extends Error {
   override readonly name = 'ScenarioError';
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
 
 function isObject(value: Json | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-class Reader {
+export class Reader {
   constructor(
     private readonly _object: JsonObject,
     private readonly _where: string,
@@ -178,7 +181,7 @@ class Reader {
   }
 }
 
-function objectAt(value: Json, where: string): Reader {
+export function objectAt(value: Json, where: string): Reader {
   if (!isObject(value)) throw new ScenarioError(`${where} must be an object`);
   return new Reader(value, where);
 }
@@ -209,6 +212,7 @@ export function parseScenario(input: string | object): Scenario {
     zuririNames,
     faults,
     discovery: parseDiscovery(root.raw('discovery'), devices),
+    storefront: parseStorefrontScenario(root.raw('storefront'), devices),
     streamEvents: root.list('streamEvents', true).map((entry, i) => {
       const where = `streamEvents[${i}]`;
       const reader = objectAt(entry, where);

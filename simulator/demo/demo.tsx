@@ -10,6 +10,8 @@ import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
 import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
 import { ScenarioDevices } from './scenario_devices';
+import { StoreSheetPanel } from './store_sheet_panel';
+import { StorefrontPanel } from './storefront_panel';
 import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
@@ -58,8 +60,8 @@ function startModule(frame: HTMLIFrameElement): void {
     return;
   }
   try {
-    if (query.entry === 'main') (entryPoint as () => void)();
-    else (entryPoint as (args: string[]) => void)([...query.args]);
+    if (query.entry === 'main') page.main?.();
+    else page.localDeviceModule?.([...query.args]);
     addEvent({ level: 'info', text: `${query.entry} started with ${JSON.stringify(query.args)}` });
   } catch (error) {
     addEvent({ level: 'error', text: `${query.entry} failed: ${describeError(error)}` });
@@ -200,6 +202,8 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
         simulator={simulator}
         onFailure={(text) => addEvent({ level: 'error', text })}
       />
+      <h2>Storefront</h2>
+      <StorefrontPanel simulator={simulator} />
       <h2>Host events</h2>
       <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (
@@ -242,6 +246,7 @@ function Demo() {
   return (
     <div className="demo">
       {ready ? <PhoneFrame landscape={landscape} /> : null}
+      {query.entry === 'main' ? <StoreSheetPanel simulator={simulator} /> : null}
       <ControlPanel onRotate={() => setLandscape((value) => !value)} />
     </div>
   );

@@ -3,10 +3,12 @@ import { installPlatformCalls } from '../platform/platform_call';
 import { installPlatformEvents } from '../platform/platform_events';
 import { installTextureSurfaces } from '../platform/textures';
 import { localDeviceModule } from './local_device_module_entry';
+import { main } from './main_entry';
 
 declare global {
   interface Window {
     localDeviceModule?: (args: string[]) => void;
+    main?: () => void;
   }
 }
 
@@ -17,3 +19,4 @@ installPlatformEvents(window);
 installPlatformCalls(window);
 installTextureSurfaces(window);
 window.localDeviceModule = (args: string[]) => localDeviceModule(args);
+window.main = () => main();

@@ -9,7 +9,7 @@ import { querySystemLocale } from './query_system_locale';
 let mounted: { container: Element; root: Root } | undefined;
 
 /** The element the module draws into: #root, made when the page has none. */
-function moduleContainer(): Element {
+export function moduleContainer(): Element {
   const existing = document.getElementById('root');
   if (existing !== null) return existing;
   const created = document.createElement('div');

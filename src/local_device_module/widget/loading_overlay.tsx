@@ -3,17 +3,19 @@ import { Color } from '../../platform/color';
 import { useTheme } from '../../ui_component';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 
-const veil = new Color(0x809e9e9e);
+const defaultVeil = new Color(0x809e9e9e);
 
 /**
- * The modal loading overlay: while `isLoading`, a half-opaque layer with a circular progress
- * indicator covers the child and takes every touch.
+ * The modal loading overlay: while `isLoading`, a half-opaque layer (grey unless `veil` is
+ * given) with a circular progress indicator covers the child and takes every touch.
  */
 export function LoadingOverlay({
   isLoading,
+  veil = defaultVeil,
   children,
 }: {
   isLoading: boolean;
+  veil?: Color;
   children?: ReactNode;
 }) {
   const primary = useTheme().colorScheme.primary;

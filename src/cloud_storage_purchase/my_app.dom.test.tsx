@@ -1,0 +1,56 @@
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from './my_app';
+import { fakeEnvironment, launchParams } from './test_utils/web_page_fakes';
+import { watchdogMs } from './web_page_state';
+
+function renderApp(params: Parameters<typeof fakeEnvironment>[0] = launchParams()) {
+  const fake = fakeEnvironment(params);
+  render(
+    <StrictMode>
+      <MyApp environment={fake.environment} />
+    </StrictMode>,
+  );
+  return fake;
+}
+
+describe('the storefront app under StrictMode', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('fetches once for the page and once for the web view, starts one watchdog and one init', async () => {
+    const { environment, lines } = renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+
+    const frame = screen.getByTitle('Storefront');
+    expect(frame.getAttribute('src')).toBe(
+      'https://shop.test/h5/index.html#/pages/index/index' +
+        '?entry=0&isHaveDevice=1&clientType=Viewer&isHaveTrialPackage=0',
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(environment.host.getLaunchDataToNative).toHaveBeenCalledTimes(2);
+    expect(environment.purchases.init).toHaveBeenCalledTimes(1);
+    expect(lines.filter((line) => line.startsWith('[init][URL:'))).toHaveLength(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(watchdogMs));
+    expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('stays empty without launch parameters: no web view, no watchdog', async () => {
+    const { environment } = renderApp('none');
+    await act(() => vi.advanceTimersByTimeAsync(watchdogMs * 2));
+    expect(screen.queryByTitle('Storefront')).toBeNull();
+    expect(document.body.textContent).toBe('');
+    expect(environment.host.getLaunchDataToNative).toHaveBeenCalledTimes(1);
+    expect(environment.host.exitCloudStorage).not.toHaveBeenCalled();
+  });
+});
