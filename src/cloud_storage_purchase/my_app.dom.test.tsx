@@ -1,3 +1,4 @@
+import processConsole from 'node:console';
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,13 +16,24 @@ function renderApp(params: Parameters<typeof fakeEnvironment>[0] = launchParams(
   return fake;
 }
 
+// The test DOM loads no frame pages; it reports each frame it skips on the process's own
+// console, and nothing else may be reported as an error there.
+function expectOnlySkippedFrameErrors(error: { mock: { calls: unknown[][] } }): void {
+  for (const call of error.mock.calls) {
+    expect(String(call[0])).toContain('Iframe page loading is disabled');
+  }
+}
+
 describe('the storefront app under StrictMode', () => {
+  let consoleError: { mock: { calls: unknown[][] } };
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'info').mockImplementation(() => {});
+    consoleError = vi.spyOn(processConsole, 'error').mockImplementation(() => {});
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   });
   afterEach(() => {
+    expectOnlySkippedFrameErrors(consoleError);
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
