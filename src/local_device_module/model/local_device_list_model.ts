@@ -1,5 +1,5 @@
 import type { DeviceOperator } from '../../device_operator_plugin';
-import { ChangeNotifier } from '../../toolkit';
+import { ChangeNotifier, ValueNotifier } from '../../toolkit';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
 import { LocalDeviceLogin } from '../login/local_device_login';
 import { DeviceSystemInfoManager } from '../util/device_system_info_manager';
@@ -33,6 +33,8 @@ export class LocalDeviceListModel extends ChangeNotifier {
   private readonly loggingIn = new Set<string>();
   /** The load started at first use. */
   loading: Promise<void> = Promise.resolve();
+  /** True once the load started at first use has ended, however it ended. */
+  readonly firstLoadFinished = new ValueNotifier(false);
 
   private constructor() {
     super();
@@ -41,6 +43,10 @@ export class LocalDeviceListModel extends ChangeNotifier {
   private static _internal(): LocalDeviceListModel {
     const model = new LocalDeviceListModel();
     model.loading = model.loadFromDatabase();
+    const finished = () => {
+      model.firstLoadFinished.value = true;
+    };
+    model.loading.then(finished, finished);
     void FileUtil._instance;
     void DeviceSystemInfoManager._instance;
     const network = NetworkUtil._instance;

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useListenable, useModel } from '../../toolkit';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useListenable, useListenableSelector, useModel } from '../../toolkit';
 import {
   Button,
   ButtonSize,
@@ -225,17 +225,54 @@ function EmptyHome({ onAdd }: { onAdd: () => void }) {
   );
 }
 
+/** Rows shown by the first build of a list; the rest follow in steps of the same size. */
+export const rowsPerStep = 12;
+
+/**
+ * How many of `count` rows to show: one step at first, then one more step a frame later until
+ * all are shown, so that no single task builds a long list.
+ */
+function useRowsShown(count: number): number {
+  const [shown, setShown] = useState(rowsPerStep);
+  useEffect(() => {
+    if (shown >= count) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + rowsPerStep));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
+
+/**
+ * The row of one device. It is built again only when its device's record changes (the list model
+ * replaces the record of a device at each of its changes), not at every change of the list.
+ */
+const HomeDeviceRow = memo(function HomeDeviceRow({
+  device,
+  pageState,
+}: {
+  device: LocalDeviceInfo;
+  pageState: LocalDeviceHomePageState;
+}) {
+  const record = useMemo(() => pageState.displayedDeviceOf(device), [device, pageState]);
+  return <HomeDisplayedDeviceWidget deviceInfo={record} />;
+});
+
 /** The first page of the module: the devices with their channels, the way out and the way to add. */
 export function LocalDeviceHomePage() {
   const s = useS();
   const context = useModuleContext();
   const model = useModel(LocalDeviceListModel);
   useListenable(model);
-  const state = new LocalDeviceHomePageState(model, context);
+  const loaded = useListenableSelector(model.firstLoadFinished, (finished) => finished.value);
+  // One page state for the page's life: the context it holds (the navigator, the module
+  // interface) stays the page's, and rows keep it across builds.
+  const [state] = useState(() => new LocalDeviceHomePageState(model, context));
   const devices = model.deviceList;
+  const shown = useRowsShown(devices.length);
   let body: ReactNode;
   if (devices.length === 0) {
-    body = <EmptyHome onAdd={() => state.goToAddDevice()} />;
+    // Until the first load has finished the list is not known to be empty.
+    body = loaded ? <EmptyHome onAdd={() => state.goToAddDevice()} /> : null;
   } else {
     body = (
       <div
@@ -243,11 +280,8 @@ export function LocalDeviceHomePage() {
         aria-label={s.homePageTitle}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}
       >
-        {devices.map((device) => (
-          <HomeDisplayedDeviceWidget
-            key={device.serialNumber}
-            deviceInfo={state.displayedDeviceOf(device)}
-          />
+        {devices.slice(0, shown).map((device) => (
+          <HomeDeviceRow key={device.serialNumber} device={device} pageState={state} />
         ))}
       </div>
     );

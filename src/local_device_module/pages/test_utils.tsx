@@ -17,8 +17,11 @@ export function modulePageHost() {
   return {
     ...host,
     exits,
-    /** `prepare` runs once the devices are stored, before the module starts. */
-    async mount(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
+    /**
+     * Stores the devices and starts the module without waiting for its load; `prepare` runs once
+     * the devices are stored, before the module starts.
+     */
+    async start(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
       host.reset();
       for (const device of devices) await addDevice(device, device.deviceName);
       host.simulator.clearLog();
@@ -34,8 +37,13 @@ export function modulePageHost() {
         />,
       );
       await screen.findByRole('heading', { name: 'Local Device' });
-      await act(() => LocalDeviceListModel._instance.loading);
       return LocalDeviceListModel._instance;
+    },
+    /** As `start`, then waits for the load. */
+    async mount(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
+      const model = await this.start(devices, prepare);
+      await act(() => model.loading);
+      return model;
     },
   };
 }
