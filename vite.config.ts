@@ -19,6 +19,8 @@
  *   scenario URL such as `/simulator/scenarios/default.json` works in dev and preview alike.
  *   A third page, `simulator/harness/players.html`, runs the module's players against the
  *   simulator in one page for end-to-end tests of the players without the module's screens.
+ *   `simulator/harness/home.html` starts the module against the simulator in one page, without
+ *   the demo's panels, for the home benchmark.
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
  * `*.dom.test.ts(x)`. A file in the `node` project may also opt in to happy-dom with a first-line
@@ -117,6 +119,7 @@ export default defineConfig(({ mode }) => {
         module: pagePath('index.html'),
         deviceStore: pagePath('simulator/harness/device_store.html'),
         players: pagePath('simulator/harness/players.html'),
+        home: pagePath('simulator/harness/home.html'),
       }
     : { module: pagePath('index.html') };
   return {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable, useListenableSelector, useModel } from '../../toolkit';
 import {
   Button,
@@ -34,8 +34,16 @@ import {
 import { HomeDisplayedDeviceWidget } from '../widget/home_displayed_device_widget';
 import { ListCellDivider } from '../widget/list_cell_divider';
 import { PackageSvgPicture } from '../widget/package_svg_picture';
-import { LocalDeviceAddModePage } from './local_device_add_mode_page';
 import { DeleteDeviceDialog } from './delete_device_dialog';
+
+/**
+ * The add pages (add mode, manual add, LAN search) load on demand: the first screen does not need
+ * them. The home page fetches them once its first load has finished, so they open at once.
+ */
+const loadAddModePage = () => import('./local_device_add_mode_page');
+const LocalDeviceAddModePage = lazy(() =>
+  loadAddModePage().then((module) => ({ default: module.LocalDeviceAddModePage })),
+);
 
 /** The channels that can be played: the online channels of every logged-in device, in order. */
 export function allChannelList(devices: readonly LocalDeviceInfo[]): LocalDeviceChannelInfo[] {
@@ -77,7 +85,11 @@ export class LocalDeviceHomePageState {
   goToAddDevice(): void {
     void navigatorOf(this.context).push({
       kind: 'page',
-      builder: () => <LocalDeviceAddModePage />,
+      builder: () => (
+        <Suspense fallback={null}>
+          <LocalDeviceAddModePage />
+        </Suspense>
+      ),
     });
   }
 
@@ -269,6 +281,9 @@ export function LocalDeviceHomePage() {
   const [state] = useState(() => new LocalDeviceHomePageState(model, context));
   const devices = model.deviceList;
   const shown = useRowsShown(devices.length);
+  useEffect(() => {
+    if (loaded) void loadAddModePage();
+  }, [loaded]);
   let body: ReactNode;
   if (devices.length === 0) {
     // Until the first load has finished the list is not known to be empty.
