@@ -37,6 +37,8 @@ export function modulePageHost() {
         />,
       );
       await screen.findByRole('heading', { name: 'Local Device' });
+      // The add pages load on demand; here they are ready before a test taps its way there.
+      await import('./local_device_add_mode_page');
       return LocalDeviceListModel._instance;
     },
     /** As `start`, then waits for the load. */
