@@ -64,29 +64,42 @@ describe('the home list as devices log in', () => {
       .map(([, args]) => (args as { path: string }).path);
   }
 
-  it('checks each tile once, whatever changes later, and again when its picture is dropped', async () => {
+  it('checks a tile when its own device changes or its picture is dropped, not at every change', async () => {
     const calls = vi.spyOn(host.simulator, 'handlePlatformCall');
     const model = await host.mount([host.frontDoor, host.warehouse]);
-    const tiles = model.deviceList.flatMap((d) => d.channels).length;
-    const loggedIn = () => model.deviceList.every((d) => d.sessionId !== null);
-    await waitFor(() => expect(loggedIn()).toBe(true));
-    await waitFor(() => expect(thumbnailChecks(calls)).toHaveLength(tiles));
-    // Logouts and logins again: every device changes twice more.
-    act(() => host.simulator.setConnectivity('none'));
-    await waitFor(() => expect(model.deviceList.every((d) => d.sessionId === null)).toBe(true));
-    act(() => host.simulator.setConnectivity('wifi'));
-    await waitFor(() => expect(loggedIn()).toBe(true));
-    const checks = thumbnailChecks(calls);
-    expect(checks).toHaveLength(tiles);
-    expect(new Set(checks).size).toBe(tiles);
+    await waitFor(() => expect(model.deviceList.every((d) => d.sessionId !== null)).toBe(true));
+    const paths = model.deviceList.flatMap((d) =>
+      d.channels.map((c) =>
+        FileUtil._instance.createLiveThumbnailPath(d.serialNumber, c.channelId),
+      ),
+    );
+    const checksOf = (path: string) => thumbnailChecks(calls).filter((p) => p === path).length;
+    await waitFor(() => expect(paths.every((path) => checksOf(path) > 0)).toBe(true));
+    const frontDoorPath = FileUtil._instance.createLiveThumbnailPath(
+      host.frontDoor.serialNumber,
+      1,
+    );
+    const before = new Map(paths.map((path) => [path, checksOf(path)]));
+    const others = paths.filter((path) => path !== frontDoorPath);
+
+    // The front door logs out: its one tile looks again, the warehouse's six do not.
+    const frontDoor = () => model.deviceInfoBySerialNumber(host.frontDoor.serialNumber);
+    act(() => model.update(frontDoor().copyWith(null)));
+    await waitFor(() => expect(checksOf(frontDoorPath)).toBe(before.get(frontDoorPath)! + 1));
+    // A notification that changes no device (as after a thumbnail rewrite) rebuilds no row.
+    act(() => model.notifyListeners());
+    expect(others.map(checksOf)).toEqual(others.map((path) => before.get(path)));
 
     // The play page writes a channel's picture and drops it from the cache: that tile looks again.
-    const path = FileUtil._instance.createLiveThumbnailPath(host.frontDoor.serialNumber, 1);
-    host.simulator.fileStore.write(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47), 'image/png');
-    act(() => evictImage(path));
+    host.simulator.fileStore.write(
+      frontDoorPath,
+      Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+      'image/png',
+    );
+    act(() => evictImage(frontDoorPath));
     await waitFor(() => expect(document.querySelector('[data-part="thumbnail"]')).not.toBeNull());
-    expect(thumbnailChecks(calls).filter((checked) => checked === path)).toHaveLength(2);
-    expect(thumbnailChecks(calls)).toHaveLength(tiles + 1);
+    expect(checksOf(frontDoorPath)).toBe(before.get(frontDoorPath)! + 2);
+    expect(others.map(checksOf)).toEqual(others.map((path) => before.get(path)));
   });
 
   it('starts a stored device with the same requests, in order, and the same log lines', async () => {

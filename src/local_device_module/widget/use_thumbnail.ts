@@ -11,13 +11,12 @@ interface ThumbnailOwner {
 import { LogUtil } from '../util/log_util';
 
 /**
- * The picture of a channel's thumbnail file while the file exists. The file is looked for once
- * when the tile appears (or its channel changes), and again each time its picture is dropped from
- * the image cache, which the writer of a new thumbnail does; until the answer comes the last
- * picture stays.
+ * The picture of a channel's thumbnail file while the file exists. The file is looked for at each
+ * new record of the tile (the home list makes one when the tile first shows and at each change of
+ * its own device) and each time the file's picture is dropped from the image cache, which the
+ * writer of a new thumbnail does; until the answer comes the last picture stays.
  */
 export function useThumbnail(channel: ThumbnailOwner): string | undefined {
-  const { serialNumber, channelId } = channel;
   const [picture, setPicture] = useState<string | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -42,9 +41,6 @@ export function useThumbnail(channel: ThumbnailOwner): string | undefined {
       current = false;
       stopListening();
     };
-    // The file follows from the serial number and the channel; a new record of the same channel
-    // (each change of its device makes one) is the same file.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [serialNumber, channelId]);
+  }, [channel]);
   return picture;
 }
