@@ -282,7 +282,8 @@ export function LocalDeviceHomePage() {
   const devices = model.deviceList;
   const shown = useRowsShown(devices.length);
   useEffect(() => {
-    if (loaded) void loadAddModePage();
+    // Only a head start: a failed fetch here fails again, visibly, when the user opens the page.
+    if (loaded) loadAddModePage().catch(() => {});
   }, [loaded]);
   let body: ReactNode;
   if (devices.length === 0) {
