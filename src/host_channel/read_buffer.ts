@@ -3,7 +3,10 @@ import { MessageCorruptedError } from './errors';
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Texts up to this many bytes are decoded by hand when they are plain ASCII. */
 const shortTextBytes = 64;
-const asciiUnits: number[] = [];
+/** One scratch array per short length, so that no array ever changes its length. */
+const asciiUnits: number[][] = Array.from({ length: shortTextBytes + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
 
 /**
  * A bounds-checked little-endian reader. Every read checks the bytes left
@@ -92,7 +95,7 @@ export class ReadBuffer {
     const at = this._take(count, 'a byte run');
     const bytes = this._bytes;
     if (count <= shortTextBytes) {
-      const units = asciiUnits;
+      const units = asciiUnits[count];
       let ascii = true;
       for (let i = 0; i < count; i++) {
         const byte = bytes[at + i];
@@ -102,10 +105,7 @@ export class ReadBuffer {
         }
         units[i] = byte;
       }
-      if (ascii) {
-        units.length = count;
-        return String.fromCharCode.apply(null, units);
-      }
+      if (ascii) return String.fromCharCode.apply(null, units);
     }
     try {
       return utf8Decoder.decode(bytes.subarray(at, at + count));

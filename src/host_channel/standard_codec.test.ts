@@ -59,6 +59,9 @@ describe('standard encoding: golden bytes', () => {
 
   it.each([
     ['ASCII', 'channel 12'],
+    ['64 ASCII characters, the longest text read by hand', 'b'.repeat(63) + 'c'],
+    ['65 ASCII characters', 'd'.repeat(64) + 'e'],
+    ['a text of one ASCII character after another of the same length', 'z'],
     ['two-byte characters', 'Überwachung é'],
     ['a non-ASCII character after 253 ASCII ones (the size grows to three bytes)', text(253) + 'é'],
     ['a surrogate pair', 'x😀y'],
