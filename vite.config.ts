@@ -23,6 +23,8 @@
  *   route `https://<web host>/h5/index.html` to it; in the dev server (`npm start`) the module's
  *   web view loads it from here instead (the demo-only setting VITE_DEMO_STOREFRONT_PAGE, set
  *   below; `vite preview` and every build keep the storefront's https address).
+ *   `simulator/harness/home.html` starts the module against the simulator in one page, without
+ *   the demo's panels, for the home benchmark.
  *
  * Unit tests (Vitest) run in two projects: `node` for `*.test.ts(x)` and `dom` (happy-dom) for
  * `*.dom.test.ts(x)`. A file in the `node` project may also opt in to happy-dom with a first-line
@@ -128,6 +130,7 @@ export default defineConfig(({ command, mode }) => {
         deviceStore: pagePath('simulator/harness/device_store.html'),
         players: pagePath('simulator/harness/players.html'),
         storefront: pagePath('simulator/storefront/index.html'),
+        home: pagePath('simulator/harness/home.html'),
       }
     : { module: pagePath('index.html') };
   return {

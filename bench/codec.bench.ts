@@ -1,27 +1,83 @@
-import { bench, describe } from 'vitest';
-import { SampleLogin, sampleCodec } from '../src/host_channel/test_utils';
+// The host channel codec against @msgpack/msgpack on the queryPlaybackFileList reply with 2,000
+// recordings, in Node and in headless Chromium, measured side by side in one run.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { openBenchPage, type BrowserSession } from './browser_session';
+import { printVerdicts, type Verdict } from './bench_stats';
+import { recordCount, targetSpeedUp, type CodecFigures } from './codec_workload';
 
-// A channel-list-sized reply: one hundred tagged records in a list.
-const records = Array.from(
-  { length: 100 },
-  (_, i) => new SampleLogin({ deviceOperatorId: i, operationStrategyId: i * 1000 }),
-);
-const reply = [records];
-const encoded = sampleCodec.encodeMessage(reply);
-const texts = [Array.from({ length: 100 }, (_, i) => `channel ${i} ✓`)];
-const encodedTexts = sampleCodec.encodeMessage(texts);
+let browser: BrowserSession;
+let nodeScriptDir: string;
+let nodeScript: string;
+const figures: Record<string, CodecFigures> = {};
 
-describe('host channel codec, 100-element replies', () => {
-  bench('encode records', () => {
-    sampleCodec.encodeMessage(reply);
-  });
-  bench('decode records', () => {
-    sampleCodec.decodeMessage(encoded);
-  });
-  bench('encode texts', () => {
-    sampleCodec.encodeMessage(texts);
-  });
-  bench('decode texts', () => {
-    sampleCodec.decodeMessage(encodedTexts);
-  });
+/** The environment without the test runner's Node options (its loader hooks slow a script down). */
+function plainEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.NODE_OPTIONS;
+  return env;
+}
+
+function verdicts(where: string, f: CodecFigures): Verdict[] {
+  const row = (what: string, ms: number, baselineMs: number): Verdict => {
+    const speedUp = baselineMs / ms;
+    return {
+      figure: `${where} ${what}`,
+      value: `${ms.toFixed(3)} ms`,
+      baseline: `${baselineMs.toFixed(3)} ms (msgpack)`,
+      ratio: `${speedUp.toFixed(2)}× faster`,
+      target: `≥ ${targetSpeedUp}× faster`,
+      holds: speedUp >= targetSpeedUp,
+    };
+  };
+  return [
+    row('encode', f.encodeMs, f.encodeBaselineMs),
+    row('decode', f.decodeMs, f.decodeBaselineMs),
+  ];
+}
+
+beforeAll(async () => {
+  nodeScriptDir = mkdtempSync(join(tmpdir(), 'codec-bench-'));
+  nodeScript = join(nodeScriptDir, 'codec_node.mjs');
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  execFileSync(
+    join(root, 'node_modules/.bin/rolldown'),
+    [
+      join(root, 'bench/codec_node_main.ts'),
+      '--platform',
+      'node',
+      '--format',
+      'esm',
+      '-o',
+      nodeScript,
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+  // Measured before the browser starts, so that an idle browser and server take no share.
+  figures.Node = JSON.parse(
+    execFileSync(process.execPath, [nodeScript], { encoding: 'utf8', env: plainEnv() }),
+  ) as CodecFigures;
+  browser = await openBenchPage('bench/codec_bench.html');
+}, 90_000);
+
+afterAll(async () => {
+  const all = Object.entries(figures).flatMap(([where, f]) => verdicts(where, f));
+  printVerdicts(`Codec, queryPlaybackFileList reply of ${recordCount} records:`, all);
+  await browser?.close();
+  if (nodeScriptDir) rmSync(nodeScriptDir, { recursive: true, force: true });
+});
+
+describe(`codec against msgpack, ${recordCount} PlaybackFileInfo records`, () => {
+  const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
+  bench(
+    'Chromium: side by side',
+    async () => {
+      figures.Chromium = await browser.page.evaluate(() => window.codecBench());
+    },
+    once,
+  );
 });

@@ -1,67 +1,72 @@
-// Redraw time of a day strip with 5,000 event blocks during a scripted drag and pinch, in
-// headless Chromium: the timeline's canvas against one DOM element per block, in the same run.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+// Whole frames of a day strip with 5,000 event blocks during a scripted drag and pinch, in
+// headless Chromium: the timeline's canvas against DOM elements culled the same way, side by side
+// in one run, each frame timed from its start to after its paint, warm-up runs left out.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { percentile, printVerdicts } from './bench_stats';
+import { openBenchPage, type BrowserSession } from './browser_session';
 
-let server: ViteDevServer;
-let browser: Browser;
-let page: Page;
+let browser: BrowserSession;
 const frames = { canvas: [] as number[], dom: [] as number[] };
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
+const canvasLimitMs = 4;
+const p95Ratio = 10;
+const p50Ratio = 3;
 
 beforeAll(async () => {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error('No Chromium found (apt-get install chromium)');
-  server = await createServer({
-    mode: 'demo',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
+  browser = await openBenchPage('bench/timeline_bench.html');
+  // One warm-up run of each, not counted.
+  await browser.page.evaluate(async () => {
+    await window.timelineBench.canvas();
+    await window.timelineBench.dom();
   });
-  await server.listen();
-  const url = server.resolvedUrls!.local[0];
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await page.goto(new URL('bench/timeline_bench.html', url).href);
-  await page.waitForFunction(() => document.title === 'ready');
-}, 60_000);
+}, 90_000);
 
 afterAll(async () => {
-  const row = (values: number[]) => ({
-    frames: values.length,
-    'p50 ms': +percentile(values, 50).toFixed(3),
-    'p95 ms': +percentile(values, 95).toFixed(3),
-  });
-  const canvas = row(frames.canvas);
-  const dom = row(frames.dom);
-  console.log('\nTimeline strip, 5,000 blocks, scripted drag and pinch (per frame):');
-  console.table({ canvas, dom });
-  console.log(
-    `DOM / canvas: p50 ${(dom['p50 ms'] / canvas['p50 ms']).toFixed(2)}×, ` +
-      `p95 ${(dom['p95 ms'] / canvas['p95 ms']).toFixed(2)}×`,
+  const at = (values: number[], p: number) => percentile(values, p);
+  const canvas = { p50: at(frames.canvas, 50), p95: at(frames.canvas, 95) };
+  const dom = { p50: at(frames.dom, 50), p95: at(frames.dom, 95) };
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  printVerdicts(
+    `Timeline strip, 5,000 blocks, whole frames (${frames.canvas.length} canvas, ${frames.dom.length} DOM):`,
+    [
+      ...(['p50', 'p95'] as const).map((p) => ({
+        figure: `canvas ${p}`,
+        value: ms(canvas[p]),
+        baseline: '',
+        ratio: '',
+        target: `≤ ${canvasLimitMs} ms`,
+        holds: canvas[p] <= canvasLimitMs,
+      })),
+      ...(
+        [
+          ['p50', p50Ratio],
+          ['p95', p95Ratio],
+        ] as const
+      ).map(([p, target]) => ({
+        figure: `DOM / canvas ${p}`,
+        value: ms(canvas[p]),
+        baseline: `${ms(dom[p])} (DOM)`,
+        ratio: `${(dom[p] / canvas[p]).toFixed(2)}×`,
+        target: `≥ ${target}×`,
+        holds: dom[p] / canvas[p] >= target,
+      })),
+    ],
   );
   await browser?.close();
-  await server?.close();
 });
 
 describe('event timeline, day strip with 5,000 blocks', () => {
-  const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
+  const options = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
   bench(
     'canvas strip: drag and pinch',
     async () => {
-      frames.canvas.push(...(await page.evaluate(() => window.timelineBench.canvas())));
+      frames.canvas.push(...(await browser.page.evaluate(() => window.timelineBench.canvas())));
     },
     options,
   );
   bench(
-    'DOM blocks: drag and pinch',
+    'DOM blocks, culled: drag and pinch',
     async () => {
-      frames.dom.push(...(await page.evaluate(() => window.timelineBench.dom())));
+      frames.dom.push(...(await browser.page.evaluate(() => window.timelineBench.dom())));
     },
     options,
   );

@@ -1,7 +1,6 @@
 // The benchmark page: one day strip with 5,000 event blocks, driven through a scripted drag and
-// pinch, drawn either on the timeline's canvas or as one DOM element per block.
-import { paintingOrder } from '../src/business_component/event_timeline/event_blocks';
-import { blockSpan } from '../src/business_component/event_timeline/event_blocks';
+// pinch, drawn either on the timeline's canvas or as DOM elements, one per block in view.
+import { BlockList } from '../src/business_component/event_timeline/event_blocks';
 import { EventTimelineHorizontalController } from '../src/business_component/event_timeline/event_timeline_controller';
 import { StripScroller } from '../src/business_component/event_timeline/strip_scroller';
 import { TimelineStrip } from '../src/business_component/event_timeline/timeline_strip';
@@ -21,7 +20,34 @@ const theme = extensionOf(
 );
 const host = document.getElementById('strip')!;
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/**
+ * Sends `inputs` one per animation frame, as the browser does with touch input: between frames,
+ * each after the previous frame was painted. Every frame runs `render` first (for the canvas the
+ * strip paints in a frame callback of its own). Yields each frame's time from the start of its
+ * first frame callback to after its paint: each frame registers the next one's callback before
+ * anything else, so it comes first; a task posted from the frame's callbacks runs after its
+ * style, layout and paint.
+ */
+function frames(inputs: readonly (() => void)[], render: () => void): Promise<number[]> {
+  return new Promise((resolve) => {
+    const times: number[] = [];
+    let index = 0;
+    const onFrame = () => {
+      const started = performance.now();
+      const last = index === inputs.length;
+      if (!last) requestAnimationFrame(onFrame);
+      render();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        times.push(performance.now() - started);
+        if (last) resolve(times);
+        else inputs[index++]();
+      };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
 
 function pointer(type: string, id: number, x: number, y: number): PointerEvent {
   return new PointerEvent(type, {
@@ -33,27 +59,41 @@ function pointer(type: string, id: number, x: number, y: number): PointerEvent {
   });
 }
 
-/** The script: a 60-frame drag across the strip, then a 60-frame pinch out and back in. */
-async function script(target: HTMLElement, frame: () => void): Promise<void> {
+/** Frames at the start of each run that are not counted (caches, first layout). */
+const settlingFrames = 5;
+
+/**
+ * The script: a 60-frame drag across the strip, then a 60-frame pinch out and back in, one input
+ * per frame; `render` runs at the start of every frame. Yields whole-frame times.
+ */
+async function script(target: HTMLElement, render: () => void): Promise<number[]> {
   const y = 48;
-  target.dispatchEvent(pointer('pointerdown', 1, 300, y));
+  const send = (type: string, id: number, x: number) =>
+    target.dispatchEvent(pointer(type, id, x, y));
+  const steps: (() => void)[] = [];
   for (let i = 1; i <= 60; i++) {
-    target.dispatchEvent(pointer('pointermove', 1, 300 - i * 4, y));
-    frame();
-    await nextFrame();
+    steps.push(() => {
+      if (i === 1) send('pointerdown', 1, 300);
+      send('pointermove', 1, 300 - i * 4);
+      if (i === 60) send('pointerup', 1, 60);
+    });
   }
-  target.dispatchEvent(pointer('pointerup', 1, 60, y));
-  target.dispatchEvent(pointer('pointerdown', 1, 155, y));
-  target.dispatchEvent(pointer('pointerdown', 2, 235, y));
   for (let i = 1; i <= 60; i++) {
     const spread = 40 + (i <= 30 ? i : 60 - i) * 3;
-    target.dispatchEvent(pointer('pointermove', 1, 195 - spread, y));
-    target.dispatchEvent(pointer('pointermove', 2, 195 + spread, y));
-    frame();
-    await nextFrame();
+    steps.push(() => {
+      if (i === 1) {
+        send('pointerdown', 1, 155);
+        send('pointerdown', 2, 235);
+      }
+      send('pointermove', 1, 195 - spread);
+      send('pointermove', 2, 195 + spread);
+      if (i === 60) {
+        send('pointerup', 1, 0);
+        send('pointerup', 2, 0);
+      }
+    });
   }
-  target.dispatchEvent(pointer('pointerup', 1, 0, y));
-  target.dispatchEvent(pointer('pointerup', 2, 0, y));
+  return (await frames(steps, render)).slice(settlingFrames);
 }
 
 function fresh(): HTMLElement {
@@ -64,7 +104,7 @@ function fresh(): HTMLElement {
   return box;
 }
 
-/** Per-frame drawing times (ms) of the timeline's canvas strip. */
+/** Whole-frame times (ms) of the timeline's canvas strip. */
 async function runCanvas(): Promise<number[]> {
   const container = fresh();
   const canvas = document.createElement('canvas');
@@ -73,39 +113,26 @@ async function runCanvas(): Promise<number[]> {
   container.append(canvas, readout);
   const scroller = new StripScroller(1525);
   const strip = new TimelineStrip('horizontal', scroller, new EventTimelineHorizontalController());
-  const times: number[] = [];
-  strip.update({
-    dateTime: day,
-    events,
-    onDateTimeSelected: () => {},
-    theme,
-    onFramePainted: (ms) => times.push(ms),
-  });
+  strip.update({ dateTime: day, events, onDateTimeSelected: () => {}, theme });
   const unmount = strip.mount({ container, canvas, readout });
-  await nextFrame();
-  times.length = 0;
-  await script(container, () => {});
-  await nextFrame();
+  await frames([], () => {});
+  // The strip paints in its own frame callback after each input.
+  const times = await script(container, () => {});
   unmount();
   return times;
 }
 
 /**
- * The same blocks as one absolutely placed element each, moved with the drag and re-placed at
- * every zoom step; the time per frame includes the style and layout work (read back at once).
+ * The same blocks as absolutely placed elements, culled as the canvas culls them: each frame
+ * shows one element per block in view (from a pool), the others hidden. Its whole-frame time
+ * includes the browser's style, layout and paint of those elements.
  */
 async function runDom(): Promise<number[]> {
   const container = fresh();
-  const content = document.createElement('div');
-  content.style.cssText = 'position:absolute;top:42px;height:12px;left:0;will-change:transform';
-  container.append(content);
-  const sorted = paintingOrder(events);
-  const blocks = sorted.map((event) => {
-    const element = document.createElement('div');
-    element.style.cssText = `position:absolute;top:0;height:12px;background:${event.color.toCss()}`;
-    content.append(element);
-    return element;
-  });
+  const width = 390;
+  const blocks = new BlockList(events);
+  const pool: HTMLElement[] = [];
+  let shown = 0;
   const bounds = dayBounds(day);
   let zoom = 0.5;
   let offset = 1525;
@@ -136,28 +163,32 @@ async function runDom(): Promise<number[]> {
     }
   });
   container.addEventListener('pointerup', (e) => active.delete(e.pointerId));
-  let placedAt = -1;
-  const times: number[] = [];
-  const frame = () => {
-    const started = performance.now();
+  const render = () => {
     const extent = contentExtent(zoom);
-    if (extent !== placedAt) {
-      sorted.forEach((event, i) => {
-        const span = blockSpan(event, bounds, extent, false);
-        blocks[i].style.left = `${span.from}px`;
-        blocks[i].style.width = `${span.to - span.from}px`;
-      });
-      placedAt = extent;
-    }
-    content.style.transform = `translateX(${195 - offset}px)`;
-    void content.offsetWidth;
-    void blocks[0].getBoundingClientRect();
-    times.push(performance.now() - started);
+    const origin = width / 2 - offset;
+    let used = 0;
+    blocks.forEachVisible(bounds, extent, false, -origin, width - origin, (a, b, fill) => {
+      const from = Math.max(origin + a, 0);
+      const to = Math.min(origin + b, width);
+      if (to <= from) return;
+      let element = pool[used];
+      if (element === undefined) {
+        element = document.createElement('div');
+        element.style.cssText = 'position:absolute;top:42px;height:12px';
+        container.append(element);
+        pool.push(element);
+      }
+      element.style.display = '';
+      element.style.left = `${from}px`;
+      element.style.width = `${to - from}px`;
+      element.style.background = fill;
+      used++;
+    });
+    for (let i = used; i < shown; i++) pool[i].style.display = 'none';
+    shown = used;
   };
-  frame();
-  times.length = 0;
-  await script(container, frame);
-  return times;
+  await frames([], render);
+  return script(container, render);
 }
 
 declare global {

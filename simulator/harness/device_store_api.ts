@@ -4,6 +4,13 @@ export interface DeviceStoreHarness {
   add(serialNumber: string): Promise<void>;
   /** Removes a listed device through the list model, rows included. */
   remove(serialNumber: string): Promise<void>;
+  /** Replaces the simulator's scenario (scenario JSON text). */
+  loadScenario(json: string): void;
+  /**
+   * Opens the store and reads every row of its tables, one whole-table read each; for the
+   * benchmarks, on a page opened with `?readOnly`. Yields the time it took and the rows read.
+   */
+  timeRowReads(): Promise<{ milliseconds: number; rows: number }>;
 }
 
 declare global {

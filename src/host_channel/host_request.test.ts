@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BinaryMessenger } from './binary_messenger';
-import { HostError, MessageCorruptedError } from './errors';
-import { expectRecordList, requiredResult, sendHostRequest } from './host_request';
+import { HostError, MessageCorruptedError, RecordDecodeError } from './errors';
+import { expectRecordList, integerResult, requiredResult, sendHostRequest } from './host_request';
 import { bytes, SampleLogin, sampleCodec } from './test_utils';
 
 const channel = 'hostlink.SampleHostApi.sample';
@@ -23,6 +23,15 @@ const send = (reply: Uint8Array | null, argument?: SampleLogin) =>
   sendHostRequest(answering(reply).messenger, channel, sampleCodec, argument);
 
 type SampleLogin = InstanceType<typeof SampleLogin>;
+
+const sendForInteger = (replyHex: string) =>
+  sendHostRequest(
+    answering(bytes(replyHex)).messenger,
+    channel,
+    sampleCodec,
+    undefined,
+    integerResult,
+  );
 
 describe('request and reply rules', () => {
   it('sends no bytes at all for a request without argument', async () => {
@@ -84,5 +93,27 @@ describe('request and reply rules', () => {
     const reply = await send(bytes('0C 01 0C 02 84 0C 02 03 01 00 00 00 03 02 00 00 00 00'));
     const list = expectRecordList(requiredResult(reply, channel), SampleLogin, channel);
     expect(list).toEqual([new SampleLogin({ deviceOperatorId: 1, operationStrategyId: 2 }), null]);
+  });
+
+  it.each([
+    ['type 3', '0C 01 03 07 00 00 00', 7],
+    ['type 4', '0C 01 04 07 00 00 00 00 00 00 00', 7],
+    ['null, left to the null check', '0C 01 00', null],
+  ])('an integer result of %s decodes', async (_name, reply, expected) => {
+    const sent = sendForInteger(reply);
+    await expect(sent).resolves.toEqual([expected]);
+  });
+
+  it.each([
+    ['a whole float', '0C 01 06 ' + '00 '.repeat(5) + '00 00 00 00 00 00 1C 40'],
+    ['a text', '0C 01 07 01 37'],
+  ])('an integer result that is %s fails with the record decoding error', async (_name, reply) => {
+    const sent = sendForInteger(reply);
+    await expect(sent).rejects.toThrow(RecordDecodeError);
+  });
+
+  it('a failure reply still reaches the caller when an integer result is due', async () => {
+    const sent = sendForInteger('0C 03 07 02 45 31 00 00');
+    await expect(sent).rejects.toEqual(new HostError('E1', null, null));
   });
 });

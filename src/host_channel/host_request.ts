@@ -1,25 +1,31 @@
 import type { BinaryMessenger } from './binary_messenger';
 import { channelError, HostError, nullError } from './errors';
 import type { HostValue } from './host_value';
-import type { HostRecord, RecordType } from './record';
+import { field, type FieldSpec, type HostRecord, type RecordType } from './record';
 import type { StandardMessageCodec } from './standard_codec';
+
+/** The result of a method whose result is an integer: only the integer types decode. */
+export const integerResult = field.nullable(field.int('result'));
 
 /**
  * Sends one request and interprets the reply: an empty reply fails with
  * "channel-error", a list of more than one element is the host's failure.
  * Resolves with the reply list (at most one element). Nothing is retried and
- * there is no time limit.
+ * there is no time limit. With `result`, a success reply's element is decoded
+ * by that field's rule (see `integerResult`).
  */
 export async function sendHostRequest(
   messenger: BinaryMessenger,
   channel: string,
   codec: StandardMessageCodec,
   argument?: HostValue,
+  result?: FieldSpec,
 ): Promise<readonly HostValue[]> {
   const message = argument === undefined ? null : codec.encodeMessage([argument]);
   const replyBytes = await messenger.send(channel, message);
   if (replyBytes === null || replyBytes.length === 0) throw channelError(channel);
-  const reply = codec.decodeMessage(replyBytes);
+  const reply =
+    result === undefined ? codec.decodeMessage(replyBytes) : codec.decodeReply(replyBytes, result);
   if (!Array.isArray(reply)) throw new TypeError(`The reply on ${channel} is not a list`);
   if (reply.length > 1) throw failureOf(reply, channel);
   return reply;

@@ -2,15 +2,19 @@ import type { EnumMember, EnumType } from './host_enum';
 import { describeValue } from './describe_value';
 import { RecordDecodeError } from './errors';
 import type { HostValue } from './host_value';
+import type { ReadBuffer } from './read_buffer';
+import type { StandardMessageCodec } from './standard_codec';
+import { enterNesting, readSize, ValueType, writeInteger, writeSize } from './wire_format';
+import type { WriteBuffer } from './write_buffer';
 
 /** What a codec needs of a record kind to frame it behind a tag. */
 export interface RecordType<R extends HostRecord = HostRecord> {
   readonly recordName: string;
   isInstance(value: unknown): value is R;
-  /** The value written after the tag byte. */
-  encodeBody(record: R): HostValue;
-  /** The record from the value read after the tag byte; fails with `RecordDecodeError`. */
-  decodeBody(body: HostValue): R;
+  /** Writes what follows the tag byte: the record's field list. */
+  writeBody(codec: StandardMessageCodec, buffer: WriteBuffer, record: R): void;
+  /** Reads what follows the tag byte; fails with `RecordDecodeError` when it does not fit. */
+  readBody(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): R;
 }
 
 type AnyEnum = EnumType;
@@ -111,8 +115,8 @@ export abstract class HostRecord {
 
 export interface ListRecordType<R extends HostRecord = HostRecord> extends RecordType<R> {
   readonly fields: readonly FieldSpec[];
-  /** Encodes the record as its bare field list. */
-  encodeBody(record: R): HostValue[];
+  /** Reads the field list after its list type byte (a nested record has no tag). */
+  readFieldList(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): R;
 }
 
 export type RecordInstance<V> = HostRecord &
@@ -135,64 +139,137 @@ export function defineRecord<const F extends readonly FieldSpec[]>(
 ): RecordClass<FieldValues<F>> {
   type V = FieldValues<F>;
   const frozenFields = Object.freeze([...fields]);
+  const names = frozenFields.map((f) => f.name);
+  const count = frozenFields.length;
+  const where = names.map((name) => `${recordName}.${name}`);
 
   class Record extends HostRecord {
     static readonly recordName = recordName;
     static readonly fields = frozenFields;
-    readonly recordName = recordName;
-    readonly recordFields = frozenFields;
+    declare readonly recordName: string;
+    declare readonly recordFields: readonly FieldSpec[];
 
     constructor(values: V) {
       super();
       const source = values as unknown as { readonly [key: string]: unknown };
-      const self = this as unknown as { [key: string]: unknown };
-      for (const f of frozenFields) {
-        const value = source[f.name];
-        self[f.name] = value === undefined && f.nullable ? null : value;
+      const fieldValues = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const value = source[names[i]];
+        fieldValues[i] = value === undefined && frozenFields[i].nullable ? null : value;
       }
+      assignFields(this, names, fieldValues);
       Object.freeze(this);
     }
 
     copyWith(changes: Partial<V>): Record {
-      const self = this as unknown as V;
-      return new Record({ ...self, ...changes });
+      return new Record({ ...(this as unknown as V), ...changes });
     }
 
     static isInstance(value: unknown): value is Record {
       return value instanceof Record;
     }
 
-    static encodeBody(record: Record): HostValue[] {
-      return frozenFields.map((f) =>
-        encodeField(f, (record as unknown as { [key: string]: unknown })[f.name], recordName),
-      );
+    static writeBody(codec: StandardMessageCodec, buffer: WriteBuffer, record: Record): void {
+      buffer.putUint8(ValueType.list);
+      writeSize(buffer, count);
+      const values = fieldValuesOf(record, names);
+      for (let i = 0; i < count; i++)
+        writeField(frozenFields[i], values[i], codec, buffer, where[i]);
     }
 
-    static decodeBody(body: HostValue): Record {
-      if (!Array.isArray(body)) {
+    static readBody(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): Record {
+      const type = buffer.getUint8();
+      if (type !== ValueType.list) {
+        codec.readValueOfType(type, buffer, depth);
         throw new RecordDecodeError(`${recordName}: the field list is not a list`);
       }
-      if (body.length < frozenFields.length) {
-        throw new RecordDecodeError(
-          `${recordName}: ${body.length} fields, ${frozenFields.length} expected`,
-        );
+      return Record.readFieldList(codec, buffer, depth);
+    }
+
+    static readFieldList(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): Record {
+      const length = readSize(buffer);
+      if (length < count) {
+        throw new RecordDecodeError(`${recordName}: ${length} fields, ${count} expected`);
       }
-      const values: { [key: string]: unknown } = {};
-      frozenFields.forEach((f, i) => {
-        values[f.name] = decodeField(f, body[i], recordName);
-      });
-      return new Record(values as unknown as V);
+      const inner = enterNesting(depth);
+      // Not frozen: freezing costs more than the rest of a small record's decoding, and the
+      // fields are read-only to every caller by their types.
+      const record = Object.create(Record.prototype) as Writable;
+      const f = frozenFields;
+      // One store per position, as in `assignFields`.
+      if (count > 0) record[names[0]] = readFieldValue(f[0], codec, buffer, inner, where[0]);
+      if (count > 1) record[names[1]] = readFieldValue(f[1], codec, buffer, inner, where[1]);
+      if (count > 2) record[names[2]] = readFieldValue(f[2], codec, buffer, inner, where[2]);
+      if (count > 3) record[names[3]] = readFieldValue(f[3], codec, buffer, inner, where[3]);
+      if (count > 4) record[names[4]] = readFieldValue(f[4], codec, buffer, inner, where[4]);
+      if (count > 5) record[names[5]] = readFieldValue(f[5], codec, buffer, inner, where[5]);
+      if (count > 6) record[names[6]] = readFieldValue(f[6], codec, buffer, inner, where[6]);
+      if (count > 7) record[names[7]] = readFieldValue(f[7], codec, buffer, inner, where[7]);
+      for (let i = 8; i < count; i++) {
+        record[names[i]] = readFieldValue(f[i], codec, buffer, inner, where[i]);
+      }
+      // Elements beyond the declared fields are read (they must be well formed) and dropped.
+      for (let i = count; i < length; i++) codec.readValue(buffer, inner);
+      return record as unknown as Record;
     }
   }
+  // Shared by every instance: on the prototype rather than on each record.
+  Object.defineProperty(Record.prototype, 'recordName', { value: recordName });
+  Object.defineProperty(Record.prototype, 'recordFields', { value: frozenFields });
   Object.defineProperty(Record, 'name', { value: recordName });
   return Record as unknown as RecordClass<V>;
 }
 
-function encodeField(f: FieldSpec, value: unknown, recordName: string): HostValue {
-  const where = `${recordName}.${f.name}`;
+type Writable = { [key: string]: unknown };
+
+/**
+ * Sets the fields of a new record in declaration order. Each position has a store of its own, so
+ * that each stays fast for the few record kinds that pass it, where one store in a loop would
+ * see every field name of every kind.
+ */
+function assignFields(target: object, names: readonly string[], values: readonly unknown[]): void {
+  const record = target as Writable;
+  const count = names.length;
+  if (count > 0) record[names[0]] = values[0];
+  if (count > 1) record[names[1]] = values[1];
+  if (count > 2) record[names[2]] = values[2];
+  if (count > 3) record[names[3]] = values[3];
+  if (count > 4) record[names[4]] = values[4];
+  if (count > 5) record[names[5]] = values[5];
+  if (count > 6) record[names[6]] = values[6];
+  if (count > 7) record[names[7]] = values[7];
+  for (let i = 8; i < count; i++) record[names[i]] = values[i];
+}
+
+/** The field values of a record in declaration order; one load per position, as above. */
+function fieldValuesOf(target: object, names: readonly string[]): unknown[] {
+  const record = target as Writable;
+  const count = names.length;
+  const values = new Array<unknown>(count);
+  if (count > 0) values[0] = record[names[0]];
+  if (count > 1) values[1] = record[names[1]];
+  if (count > 2) values[2] = record[names[2]];
+  if (count > 3) values[3] = record[names[3]];
+  if (count > 4) values[4] = record[names[4]];
+  if (count > 5) values[5] = record[names[5]];
+  if (count > 6) values[6] = record[names[6]];
+  if (count > 7) values[7] = record[names[7]];
+  for (let i = 8; i < count; i++) values[i] = record[names[i]];
+  return values;
+}
+
+/** Writes one field value by its declaration; a value that does not fit it is a TypeError. */
+export function writeField(
+  f: FieldSpec,
+  value: unknown,
+  codec: StandardMessageCodec,
+  buffer: WriteBuffer,
+  where: string,
+): void {
   if (value === null || value === undefined) {
-    if (f.nullable) return null;
-    throw new TypeError(`${where} may not be absent`);
+    if (!f.nullable) throw new TypeError(`${where} may not be absent`);
+    buffer.putUint8(ValueType.null);
+    return;
   }
   const kind = f.kind;
   switch (kind.type) {
@@ -200,88 +277,128 @@ function encodeField(f: FieldSpec, value: unknown, recordName: string): HostValu
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
         throw new TypeError(`${where} must be an integer, got ${describeValue(value)}`);
       }
-      return value;
+      writeInteger(buffer, value);
+      return;
     case 'bool':
       if (typeof value !== 'boolean') throw new TypeError(`${where} must be a bool`);
-      return value;
+      buffer.putUint8(value ? ValueType.true : ValueType.false);
+      return;
     case 'text':
       if (typeof value !== 'string') throw new TypeError(`${where} must be a text`);
-      return value;
+      buffer.putUint8(ValueType.string);
+      buffer.putUtf8(value);
+      return;
     case 'enum': {
       const member = value as EnumMember;
       if (kind.enumType.values[member.index] !== member) {
         throw new TypeError(`${where} must be a member of ${kind.enumType.enumName}`);
       }
-      return member.index;
+      writeInteger(buffer, member.index);
+      return;
     }
     case 'record':
       if (!kind.recordType.isInstance(value)) {
         throw new TypeError(`${where} must be a ${kind.recordType.recordName}`);
       }
-      return kind.recordType.encodeBody(value);
-    case 'recordList':
+      kind.recordType.writeBody(codec, buffer, value);
+      return;
+    case 'recordList': {
       if (!Array.isArray(value)) throw new TypeError(`${where} must be a list`);
-      return value.map((element: unknown) => {
-        if (element === null && kind.elementsNullable) return null;
+      const elements = value as unknown[];
+      for (const element of elements) {
+        if (element === null && kind.elementsNullable) continue;
         if (!kind.recordType.isInstance(element)) {
           throw new TypeError(`${where} elements must be ${kind.recordType.recordName}`);
         }
-        return element;
-      });
+      }
+      codec.writeValue(buffer, elements as HostValue[]);
+      return;
+    }
     case 'list':
       if (!Array.isArray(value)) throw new TypeError(`${where} must be a list`);
-      return value as HostValue[];
+      codec.writeValue(buffer, value as HostValue[]);
+      return;
     case 'map':
       if (!(value instanceof Map)) throw new TypeError(`${where} must be a map`);
-      return value as Map<HostValue, HostValue>;
+      codec.writeValue(buffer, value as Map<HostValue, HostValue>);
+      return;
     case 'any':
-      return value as HostValue;
+      codec.writeValue(buffer, value as HostValue);
+      return;
   }
 }
 
-function decodeField(f: FieldSpec, value: HostValue, recordName: string): unknown {
-  const where = `${recordName}.${f.name}`;
-  if (value === null) {
+/**
+ * Reads one field value by its declaration. Integers and enumeration indexes accept only the
+ * integer types (3 and 4). A value of another kind is read to its end first, so that bytes that
+ * are no message at all still fail as corrupted; then the field fails with `RecordDecodeError`.
+ */
+export function readFieldValue(
+  f: FieldSpec,
+  codec: StandardMessageCodec,
+  buffer: ReadBuffer,
+  depth: number,
+  where: string,
+): unknown {
+  const type = buffer.getUint8();
+  if (type === ValueType.null) {
     if (f.nullable) return null;
     throw new RecordDecodeError(`${where} is null`);
   }
   const kind = f.kind;
-  const wrongKind = (): never => {
-    throw new RecordDecodeError(`${where} is not of kind ${kind.type}`);
-  };
   switch (kind.type) {
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : wrongKind();
-    case 'bool':
-      return typeof value === 'boolean' ? value : wrongKind();
-    case 'text':
-      return typeof value === 'string' ? value : wrongKind();
+      if (type === ValueType.int32) return buffer.getInt32();
+      if (type === ValueType.int64) return buffer.getSafeInt64();
+      break;
     case 'enum': {
-      if (typeof value !== 'number') return wrongKind();
-      const member = kind.enumType.fromIndex(value);
+      let index: number;
+      if (type === ValueType.int32) index = buffer.getInt32();
+      else if (type === ValueType.int64) index = buffer.getSafeInt64();
+      else break;
+      const member = kind.enumType.fromIndex(index);
       if (member === undefined) {
-        throw new RecordDecodeError(`${where}: ${value} is no index of ${kind.enumType.enumName}`);
+        throw new RecordDecodeError(`${where}: ${index} is no index of ${kind.enumType.enumName}`);
       }
       return member;
     }
+    case 'bool':
+      if (type === ValueType.true) return true;
+      if (type === ValueType.false) return false;
+      break;
+    case 'text':
+      if (type === ValueType.string || type === ValueType.largeInt) {
+        return buffer.getUtf8(readSize(buffer));
+      }
+      break;
     case 'record':
-      return kind.recordType.decodeBody(value);
-    case 'recordList':
-      if (!Array.isArray(value)) return wrongKind();
-      return value.map((element) => {
-        if (element === null && kind.elementsNullable) return null;
-        if (!kind.recordType.isInstance(element)) {
-          throw new RecordDecodeError(`${where} elements must be ${kind.recordType.recordName}`);
-        }
-        return element;
-      });
+      if (type === ValueType.list) return kind.recordType.readFieldList(codec, buffer, depth);
+      break;
+    case 'recordList': {
+      if (type !== ValueType.list) break;
+      const length = readSize(buffer);
+      buffer.requireRoom(length, 1, 'a list');
+      const inner = enterNesting(depth);
+      const elements = new Array<unknown>(length);
+      for (let i = 0; i < length; i++) {
+        const element = codec.readValue(buffer, inner);
+        if (element === null && kind.elementsNullable) elements[i] = null;
+        else if (kind.recordType.isInstance(element)) elements[i] = element;
+        else throw new RecordDecodeError(`${where} elements must be ${kind.recordType.recordName}`);
+      }
+      return elements;
+    }
     case 'list':
-      return Array.isArray(value) ? value : wrongKind();
+      if (type === ValueType.list) return codec.readValueOfType(type, buffer, depth);
+      break;
     case 'map':
-      return value instanceof Map ? value : wrongKind();
+      if (type === ValueType.map) return codec.readValueOfType(type, buffer, depth);
+      break;
     case 'any':
-      return value;
+      return codec.readValueOfType(type, buffer, depth);
   }
+  codec.readValueOfType(type, buffer, depth);
+  throw new RecordDecodeError(`${where} is not of kind ${kind.type}`);
 }
 
 function valuesEqual(a: unknown, b: unknown): boolean {

@@ -11,6 +11,8 @@ import {
   sampleCodec,
 } from './test_utils';
 
+type SampleOuter = InstanceType<typeof SampleOuter>;
+
 const outer = new SampleOuter({
   note: null,
   kind: SampleKind.second,
@@ -57,8 +59,62 @@ describe('record framing', () => {
       'a list element of another record kind',
       '8C 0C 06 00 03 00 00 00 00 0C 02 07 00 01 00 0C 01 03 01 00 00 00 07 00',
     ],
+    [
+      'a whole float (type 6) in an integer field',
+      '84 0C 02 06 00 00 00 00 00 00 00 00 00 F0 3F 03 02 00 00 00',
+    ],
+    [
+      'a whole float in an enumeration field',
+      '8C 0C 06 00 06 00 00 00 00 00 00 00 00 00 00 00 F0 3F 0C 02 07 00 01 00 0C 00 07 00',
+    ],
+    ['a bool in an integer field', '84 0C 02 01 03 02 00 00 00'],
   ])('fails to decode %s', (_name, input) => {
     expect(() => sampleCodec.decodeMessage(bytes(input))).toThrow(RecordDecodeError);
+  });
+
+  it('still fails as corrupted when a field of the wrong kind is cut short', () => {
+    expect(() => sampleCodec.decodeMessage(bytes('84 0C 02 07 05 41'))).toThrow(
+      MessageCorruptedError,
+    );
+  });
+
+  it('reads integer and enumeration fields in either integer form', () => {
+    const decoded = sampleCodec.decodeMessage(
+      bytes(
+        '8C 0C 06 00 04 02 00 00 00 00 00 00 00 0C 02 07 00 01 00 ' +
+          '0C 01 84 0C 02 04 FF FF FF FF FF FF 1F 00 03 FF FF FF FF 07 00',
+      ),
+    );
+    expect(decoded).toEqual(
+      new SampleOuter({
+        note: null,
+        kind: SampleKind.third,
+        inner: new SampleInner({ label: '', flag: true }),
+        optionalInner: null,
+        logins: [
+          new SampleLogin({ deviceOperatorId: Number.MAX_SAFE_INTEGER, operationStrategyId: -1 }),
+        ],
+        password: '',
+      }),
+    );
+  });
+
+  it('round-trips a long list of records with non-ASCII texts', () => {
+    const names = ['', 'plain', 'é', 'Kamera 1 – Hof', '摄像头 😀', 'a'.repeat(253) + 'é'];
+    const list = names.map(
+      (label, i) =>
+        new SampleOuter({
+          note: i % 2 === 0 ? null : label,
+          kind: SampleKind.values[i % 3],
+          inner: new SampleInner({ label, flag: i % 2 === 0 }),
+          optionalInner: i % 3 === 0 ? null : new SampleInner({ label: 'x', flag: true }),
+          logins: [new SampleLogin({ deviceOperatorId: 1 - i, operationStrategyId: 2 ** 40 + i })],
+          password: label,
+        }),
+    );
+    const decoded = sampleCodec.decodeMessage(sampleCodec.encodeMessage([list]));
+    expect(decoded).toEqual([list]);
+    expect((decoded as SampleOuter[][])[0].every((r, i) => r.equals(list[i]))).toBe(true);
   });
 
   it('knows tags only within its own codec', () => {

@@ -57,6 +57,34 @@ describe('standard encoding: golden bytes', () => {
     expect(standardMessageCodec.decodeMessage(encoded)).toBe(text(length));
   });
 
+  it.each([
+    ['ASCII', 'channel 12'],
+    ['64 ASCII characters, the longest text read by hand', 'b'.repeat(63) + 'c'],
+    ['65 ASCII characters', 'd'.repeat(64) + 'e'],
+    ['a text of one ASCII character after another of the same length', 'z'],
+    ['two-byte characters', 'Überwachung é'],
+    ['a non-ASCII character after 253 ASCII ones (the size grows to three bytes)', text(253) + 'é'],
+    ['a surrogate pair', 'x😀y'],
+    ['a lone surrogate, written as U+FFFD like the platform encoder does', 'a\uD800b'],
+    ['a long non-ASCII text', '摄像头'.repeat(300)],
+  ])('writes %s as the platform UTF-8 encoder does', (_name, value) => {
+    const utf8 = new TextEncoder().encode(value);
+    const encoded = standardMessageCodec.encodeMessage(value);
+    const reference = new Uint8Array(encoded.length);
+    reference.set(encoded.subarray(0, encoded.length - utf8.length));
+    reference.set(utf8, encoded.length - utf8.length);
+    expect(hex(encoded)).toBe(hex(reference));
+    expect(standardMessageCodec.decodeMessage(encoded)).toBe(new TextDecoder().decode(utf8));
+  });
+
+  it.each([
+    ['the smallest safe integer', Number.MIN_SAFE_INTEGER, '04 01 00 00 00 00 00 E0 FF'],
+    ['a negative integer just past 32 bits', -(2 ** 32) - 5, '04 FB FF FF FF FE FF FF FF'],
+  ])('writes and reads %s', (_name, value, expected) => {
+    expect(hex(standardMessageCodec.encodeMessage(value))).toBe(expected);
+    expect(standardMessageCodec.decodeMessage(bytes(expected))).toBe(value);
+  });
+
   it('reads small integers sent as type 4, and type 5 as text', () => {
     expect(standardMessageCodec.decodeMessage(bytes('04 05 00 00 00 00 00 00 00'))).toBe(5);
     expect(standardMessageCodec.decodeMessage(bytes('04 FF FF FF FF FF FF FF FF'))).toBe(-1);
@@ -92,6 +120,7 @@ describe('standard encoding: bad input fails as "Message corrupted"', () => {
     ['a record tag of no codec', '84 0C 00'],
     ['invalid UTF-8', '07 02 C3 28'],
     ['a 64-bit integer beyond the safe range', '04 00 00 00 00 00 00 20 00'],
+    ['a 64-bit integer just below the safe range', '04 00 00 00 00 00 00 E0 FF'],
     ['nesting deeper than the bound', deepList],
   ];
 

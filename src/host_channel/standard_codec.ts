@@ -1,41 +1,20 @@
 import { MessageCorruptedError } from './errors';
 import type { HostValue } from './host_value';
 import { ReadBuffer } from './read_buffer';
-import { HostRecord } from './record';
+import { HostRecord, readFieldValue, type FieldSpec } from './record';
+import {
+  enterNesting,
+  firstRecordTag,
+  int32Max,
+  int32Min,
+  readSize,
+  ValueType,
+  writeInteger,
+  writeSize,
+} from './wire_format';
 import { WriteBuffer } from './write_buffer';
 
-/** Type bytes of the standard encoding. */
-export const ValueType = {
-  null: 0,
-  true: 1,
-  false: 2,
-  int32: 3,
-  int64: 4,
-  largeInt: 5,
-  float64: 6,
-  string: 7,
-  uint8List: 8,
-  int32List: 9,
-  int64List: 10,
-  float64List: 11,
-  list: 12,
-  map: 13,
-  float32List: 14,
-} as const;
-
-/** Type bytes from here up are record tags of an extending codec. */
-export const firstRecordTag = 128;
-
-/** How deep lists, maps and records may nest before a message counts as corrupted. */
-export const maxNestingDepth = 64;
-
-const int32Min = -2_147_483_648;
-const int32Max = 2_147_483_647;
-const safeMin = BigInt(Number.MIN_SAFE_INTEGER);
-const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+export { firstRecordTag, maxNestingDepth, readSize, ValueType, writeSize } from './wire_format';
 
 /**
  * The standard value encoding of the host channels. Codecs with record tags
@@ -53,55 +32,68 @@ export class StandardMessageCodec {
   decodeMessage(bytes: Uint8Array): HostValue {
     const buffer = new ReadBuffer(bytes);
     const value = this.readValue(buffer, 0);
-    if (buffer.remaining !== 0) {
-      throw new MessageCorruptedError(`${buffer.remaining} bytes left after the value`);
+    expectEnd(buffer);
+    return value;
+  }
+
+  /**
+   * Decodes a reply whose success form (a list of one element) carries a result of the kind
+   * `result` gives: element 0 is read by that field's rule, so an integer result must be of an
+   * integer type. Every other reply decodes as `decodeMessage` does.
+   */
+  decodeReply(bytes: Uint8Array, result: FieldSpec): HostValue {
+    const buffer = new ReadBuffer(bytes);
+    const type = buffer.getUint8();
+    let value: HostValue;
+    if (type === ValueType.list && buffer.remaining > 0 && bytes[buffer.position] === 1) {
+      buffer.getUint8();
+      value = [readFieldValue(result, this, buffer, enterNesting(0), 'The result') as HostValue];
+    } else {
+      value = this.readValueOfType(type, buffer, 0);
     }
+    expectEnd(buffer);
     return value;
   }
 
   writeValue(buffer: WriteBuffer, value: HostValue): void {
-    if (value === null) {
-      buffer.putUint8(ValueType.null);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? ValueType.true : ValueType.false);
-    } else if (typeof value === 'number') {
-      writeNumber(buffer, value);
-    } else if (typeof value === 'string') {
-      buffer.putUint8(ValueType.string);
-      const bytes = utf8Encoder.encode(value);
-      writeSize(buffer, bytes.length);
-      buffer.putBytes(bytes);
-    } else if (value instanceof Uint8Array) {
-      buffer.putUint8(ValueType.uint8List);
-      writeSize(buffer, value.length);
-      buffer.putBytes(value);
-    } else if (
-      value instanceof Int32Array ||
-      value instanceof BigInt64Array ||
-      value instanceof Float64Array ||
-      value instanceof Float32Array
-    ) {
-      writeNumericArray(buffer, value);
-    } else if (Array.isArray(value)) {
-      buffer.putUint8(ValueType.list);
-      writeSize(buffer, value.length);
-      for (const element of value) this.writeValue(buffer, element);
-    } else if (value instanceof Map) {
-      buffer.putUint8(ValueType.map);
-      writeSize(buffer, value.size);
-      for (const [key, entry] of value) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, entry);
-      }
-    } else if (value instanceof HostRecord) {
-      this.writeRecord(buffer, value);
-    } else {
-      throw new TypeError(`Unsupported value: ${String(value)}`);
+    switch (typeof value) {
+      case 'number':
+        writeNumber(buffer, value);
+        return;
+      case 'string':
+        buffer.putUint8(ValueType.string);
+        buffer.putUtf8(value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? ValueType.true : ValueType.false);
+        return;
+      case 'object':
+        if (value === null) buffer.putUint8(ValueType.null);
+        else if (value instanceof HostRecord) this.writeRecord(buffer, value);
+        else if (Array.isArray(value)) {
+          buffer.putUint8(ValueType.list);
+          writeSize(buffer, value.length);
+          for (const element of value) this.writeValue(buffer, element);
+        } else if (value instanceof Uint8Array) {
+          buffer.putUint8(ValueType.uint8List);
+          writeSize(buffer, value.length);
+          buffer.putBytes(value);
+        } else if (value instanceof Map) {
+          buffer.putUint8(ValueType.map);
+          writeSize(buffer, value.size);
+          for (const [key, entry] of value) {
+            this.writeValue(buffer, key);
+            this.writeValue(buffer, entry);
+          }
+        } else writeNumericArray(buffer, value);
+        return;
+      default:
+        throw new TypeError(`Unsupported value: ${String(value)}`);
     }
   }
 
   /** Writes a record with its tag; the standard encoding has none. */
-  protected writeRecord(_buffer: WriteBuffer, record: HostRecord): void {
+  writeRecord(_buffer: WriteBuffer, record: HostRecord): void {
     throw new TypeError(`${record.recordName} has no tag in this codec`);
   }
 
@@ -110,7 +102,8 @@ export class StandardMessageCodec {
     return this.readValueOfType(type, buffer, depth);
   }
 
-  protected readValueOfType(type: number, buffer: ReadBuffer, depth: number): HostValue {
+  /** The value whose type byte `type` was just read. */
+  readValueOfType(type: number, buffer: ReadBuffer, depth: number): HostValue {
     switch (type) {
       case ValueType.null:
         return null;
@@ -120,18 +113,11 @@ export class StandardMessageCodec {
         return false;
       case ValueType.int32:
         return buffer.getInt32();
-      case ValueType.int64: {
-        const value = buffer.getInt64();
-        if (value < safeMin || value > safeMax) {
-          throw new MessageCorruptedError(`64-bit integer ${value} is outside the safe range`);
-        }
-        return Number(value);
-      }
+      case ValueType.int64:
+        return buffer.getSafeInt64();
       case ValueType.largeInt:
-      case ValueType.string: {
-        const size = readSize(buffer);
-        return decodeUtf8(buffer.getBytes(size));
-      }
+      case ValueType.string:
+        return buffer.getUtf8(readSize(buffer));
       case ValueType.float64:
         buffer.align(8);
         return buffer.getFloat64();
@@ -148,8 +134,8 @@ export class StandardMessageCodec {
         const count = readSize(buffer);
         buffer.requireRoom(count, 1, 'a list');
         const inner = enterNesting(depth);
-        const list: HostValue[] = [];
-        for (let i = 0; i < count; i++) list.push(this.readValue(buffer, inner));
+        const list: HostValue[] = new Array<HostValue>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readValue(buffer, inner);
         return list;
       }
       case ValueType.map: {
@@ -175,13 +161,18 @@ export class StandardMessageCodec {
   }
 }
 
+function expectEnd(buffer: ReadBuffer): void {
+  if (buffer.remaining !== 0) {
+    throw new MessageCorruptedError(`${buffer.remaining} bytes left after the value`);
+  }
+}
+
 function writeNumber(buffer: WriteBuffer, value: number): void {
   if (value >= int32Min && value <= int32Max && Number.isInteger(value)) {
     buffer.putUint8(ValueType.int32);
     buffer.putInt32(value);
   } else if (Number.isSafeInteger(value)) {
-    buffer.putUint8(ValueType.int64);
-    buffer.putInt64(BigInt(value));
+    writeInteger(buffer, value);
   } else {
     // Fractions, and whole numbers no integer type can carry exactly.
     buffer.putUint8(ValueType.float64);
@@ -199,14 +190,6 @@ interface NumericArrayKind {
   write(buffer: WriteBuffer, element: number | bigint): void;
 }
 
-function readSafeInt64(buffer: ReadBuffer): bigint {
-  const element = buffer.getInt64();
-  if (element < safeMin || element > safeMax) {
-    throw new MessageCorruptedError(`64-bit integer ${element} is outside the safe range`);
-  }
-  return element;
-}
-
 /** The numeric arrays: type byte, array class, element reader and writer. */
 const numericArrayKinds: readonly NumericArrayKind[] = [
   {
@@ -218,8 +201,8 @@ const numericArrayKinds: readonly NumericArrayKind[] = [
   {
     type: ValueType.int64List,
     array: BigInt64Array,
-    read: readSafeInt64,
-    write: (buffer, element) => buffer.putInt64(element as bigint),
+    read: (buffer) => BigInt(buffer.getSafeInt64()),
+    write: (buffer, element) => buffer.putBigInt64(element as bigint),
   },
   {
     type: ValueType.float64List,
@@ -241,13 +224,15 @@ const numericArrayByType = new Map(numericArrayKinds.map((kind) => [kind.type, k
  * A numeric array: element count, zero bytes up to a multiple of the element
  * size (counted from the message's first byte), then the elements.
  */
-function writeNumericArray(buffer: WriteBuffer, value: NumericArray): void {
+function writeNumericArray(buffer: WriteBuffer, value: object): void {
   const kind = numericArrayKinds.find((candidate) => value instanceof candidate.array);
-  if (kind === undefined) throw new TypeError(`Unsupported array: ${value.constructor.name}`);
+  if (kind === undefined)
+    throw new TypeError(`Unsupported value: ${Object.prototype.toString.call(value)}`);
+  const array = value as NumericArray;
   buffer.putUint8(kind.type);
-  writeSize(buffer, value.length);
+  writeSize(buffer, array.length);
   buffer.align(kind.array.BYTES_PER_ELEMENT);
-  for (const element of value) kind.write(buffer, element);
+  for (const element of array) kind.write(buffer, element);
 }
 
 function readNumericArray(buffer: ReadBuffer, kind: NumericArrayKind | undefined): NumericArray {
@@ -259,40 +244,6 @@ function readNumericArray(buffer: ReadBuffer, kind: NumericArrayKind | undefined
   const array = new kind.array(count);
   for (let i = 0; i < count; i++) array[i] = kind.read(buffer);
   return array;
-}
-
-/** Sizes and counts: one byte below 254, else 254 and 2 bytes, else 255 and 4 bytes. */
-export function writeSize(buffer: WriteBuffer, size: number): void {
-  if (size < 254) {
-    buffer.putUint8(size);
-  } else if (size <= 0xffff) {
-    buffer.putUint8(254);
-    buffer.putUint16(size);
-  } else {
-    buffer.putUint8(255);
-    buffer.putUint32(size);
-  }
-}
-
-export function readSize(buffer: ReadBuffer): number {
-  const first = buffer.getUint8();
-  if (first < 254) return first;
-  return first === 254 ? buffer.getUint16() : buffer.getUint32();
-}
-
-function enterNesting(depth: number): number {
-  if (depth >= maxNestingDepth) {
-    throw new MessageCorruptedError(`nesting deeper than ${maxNestingDepth}`);
-  }
-  return depth + 1;
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return utf8Decoder.decode(bytes);
-  } catch {
-    throw new MessageCorruptedError('invalid UTF-8 in a text');
-  }
 }
 
 /** The standard encoding without record tags, as `DeviceDiscoveryHostApi` uses it. */

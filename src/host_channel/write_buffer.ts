@@ -1,8 +1,35 @@
+import { writeSize } from './wire_format';
+
+const utf8Encoder = new TextEncoder();
+
+/** The number of UTF-8 bytes of `text` as `TextEncoder` writes it (a lone surrogate as U+FFFD). */
+function utf8Length(text: string, from: number): number {
+  let length = from;
+  for (let i = from; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) length += 1;
+    else if (unit < 0x800) length += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        length += 4;
+        i++;
+      } else length += 3;
+    } else length += 3;
+  }
+  return length;
+}
+
 /** A growable little-endian byte buffer; positions count from the message's first byte. */
 export class WriteBuffer {
-  private _bytes = new Uint8Array(64);
-  private _view = new DataView(this._bytes.buffer);
+  private _bytes: Uint8Array;
+  private _view: DataView;
   private _length = 0;
+
+  constructor(initialCapacity = 256) {
+    this._bytes = new Uint8Array(initialCapacity);
+    this._view = new DataView(this._bytes.buffer);
+  }
 
   get length(): number {
     return this._length;
@@ -20,7 +47,7 @@ export class WriteBuffer {
   }
 
   putUint8(value: number): void {
-    this._reserve(1);
+    if (this._length >= this._bytes.length) this._reserve(1);
     this._bytes[this._length++] = value;
   }
 
@@ -42,7 +69,16 @@ export class WriteBuffer {
     this._length += 4;
   }
 
-  putInt64(value: bigint): void {
+  /** A safe integer as 8 bytes of two's complement. */
+  putInt64(value: number): void {
+    this._reserve(8);
+    const high = Math.floor(value / 0x1_0000_0000);
+    this._view.setUint32(this._length, value - high * 0x1_0000_0000, true);
+    this._view.setInt32(this._length + 4, high, true);
+    this._length += 8;
+  }
+
+  putBigInt64(value: bigint): void {
     this._reserve(8);
     this._view.setBigInt64(this._length, value, true);
     this._length += 8;
@@ -64,6 +100,34 @@ export class WriteBuffer {
     this._reserve(bytes.length);
     this._bytes.set(bytes, this._length);
     this._length += bytes.length;
+  }
+
+  /**
+   * A text as its size in UTF-8 bytes followed by those bytes. ASCII is copied by hand; anything
+   * else goes through the platform's encoder, straight into the buffer.
+   */
+  putUtf8(text: string): void {
+    const count = text.length;
+    // Room for the largest size prefix and three bytes per unit, the most UTF-8 can need.
+    this._reserve(5 + count * 3);
+    const start = this._length;
+    writeSize(this, count);
+    const bytes = this._bytes;
+    let at = this._length;
+    for (let i = 0; i < count; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit > 0x7f) {
+        // Not ASCII: size and bytes again from the start, the size now counting bytes.
+        this._length = start;
+        writeSize(this, utf8Length(text, i));
+        at = this._length;
+        const { written } = utf8Encoder.encodeInto(text, bytes.subarray(at));
+        this._length = at + written;
+        return;
+      }
+      bytes[at++] = unit;
+    }
+    this._length = at;
   }
 
   /** Zero bytes up to the next multiple of `alignment`. */

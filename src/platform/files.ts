@@ -27,6 +27,26 @@ export async function fileExists(path: string): Promise<boolean> {
  */
 export class FileImageCache {
   private readonly _urls = new Map<string, Promise<string | undefined>>();
+  private readonly _evictionListeners = new Map<string, Set<() => void>>();
+
+  /**
+   * Calls `listener` each time the picture of `path` is dropped (whether or not one was kept, so
+   * a file written where there was none counts too). Returns the way to stop.
+   */
+  onEvict(path: string, listener: () => void): () => void {
+    let listeners = this._evictionListeners.get(path);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this._evictionListeners.set(path, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this._evictionListeners.get(path) === listeners) {
+        this._evictionListeners.delete(path);
+      }
+    };
+  }
 
   /** An address of the picture in the file at `path`; fails when the host cannot read it. */
   imageUrl(path: string): Promise<string | undefined> {
@@ -50,9 +70,11 @@ export class FileImageCache {
   /** Drops the picture of one file, so that the next read loads the file again. */
   evict(path: string): void {
     const url = this._urls.get(path);
-    if (url === undefined) return;
-    this._urls.delete(path);
-    url.then(revoke, () => {});
+    if (url !== undefined) {
+      this._urls.delete(path);
+      url.then(revoke, () => {});
+    }
+    for (const listener of [...(this._evictionListeners.get(path) ?? [])]) listener();
   }
 
   clear(): void {

@@ -19,13 +19,71 @@ export interface BlockSpan {
  */
 export function blockSpan(
   event: Event,
-  { b, e }: DayBounds,
+  bounds: DayBounds,
   extent: number,
   reversed: boolean,
 ): BlockSpan {
-  const total = e - b;
   const start = event.range.start.millisecondsSinceEpoch;
   const end = event.range.end.millisecondsSinceEpoch;
-  if (reversed) return { from: (extent * (e - end)) / total, to: (extent * (e - start)) / total };
-  return { from: (extent * (start - b)) / total, to: (extent * (end - b)) / total };
+  return {
+    from: positionOf(reversed ? end : start, bounds, extent, reversed),
+    to: positionOf(reversed ? start : end, bounds, extent, reversed),
+  };
+}
+
+/** The content position of time `t` (epoch ms): from the day's begin, or upright from its end. */
+function positionOf(t: number, { b, e }: DayBounds, extent: number, reversed: boolean): number {
+  return reversed ? (extent * (e - t)) / (e - b) : (extent * (t - b)) / (e - b);
+}
+
+/**
+ * The blocks of an event list in painting order, with their times (epoch ms) and fills worked out
+ * once, so that a frame compares times before it computes any position.
+ */
+export class BlockList {
+  readonly count: number;
+  readonly starts: Float64Array;
+  readonly ends: Float64Array;
+  readonly fills: readonly string[];
+
+  constructor(events: readonly Event[]) {
+    const sorted = paintingOrder(events);
+    this.count = sorted.length;
+    this.starts = Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch);
+    this.ends = Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch);
+    this.fills = sorted.map((event) => event.color.toCss());
+  }
+
+  static readonly empty = new BlockList([]);
+
+  /**
+   * Calls `draw` with the span and fill of every block, in painting order, that reaches into the
+   * content range from `contentFrom` to `contentTo`; the others are skipped by their times alone.
+   */
+  forEachVisible(
+    bounds: DayBounds,
+    extent: number,
+    reversed: boolean,
+    contentFrom: number,
+    contentTo: number,
+    draw: (from: number, to: number, fill: string) => void,
+  ): void {
+    if (extent <= 0) return;
+    const { b, e } = bounds;
+    const perPixel = (e - b) / extent;
+    // The times the range covers, one millisecond wider on each side to absorb rounding.
+    const earliest = (reversed ? e - contentTo * perPixel : b + contentFrom * perPixel) - 1;
+    const latest = (reversed ? e - contentFrom * perPixel : b + contentTo * perPixel) + 1;
+    const { starts, ends, fills } = this;
+    for (let i = 0; i < this.count; i++) {
+      const start = starts[i];
+      const end = ends[i];
+      if (end < earliest || start > latest) continue;
+      draw(
+        positionOf(reversed ? end : start, bounds, extent, reversed),
+        positionOf(reversed ? start : end, bounds, extent, reversed),
+        fills[i],
+      );
+    }
+  }
 }

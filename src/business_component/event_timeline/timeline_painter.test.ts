@@ -4,8 +4,20 @@ import { DateTime } from '../../toolkit/date_time';
 import { extensionOf } from '../../ui_component/theme/theme';
 import { BusinessComponentThemeData } from '../theme/business_component_theme_data';
 import { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
-import { labelsColumn, paintTimeline, type PaintContext } from './timeline_painter';
+import { Event } from './event';
+import { BlockList } from './event_blocks';
+import {
+  labelsColumn,
+  paintTimeline,
+  type PaintContext,
+  type TimelineFrame,
+} from './timeline_painter';
 import { dayBounds, intervalForExtent, scaleMarks } from './timeline_scale';
+
+const theme = extensionOf(
+  BusinessComponentThemeData.lightThemeData(new Color(0xff2f6bff)),
+  EventTimelineThemeExtension,
+);
 
 /** A canvas context that notes where each text is drawn. */
 function recordingContext() {
@@ -27,11 +39,7 @@ function recordingContext() {
   return { ctx, texts };
 }
 
-const theme = extensionOf(
-  BusinessComponentThemeData.lightThemeData(new Color(0xff2f6bff)),
-  EventTimelineThemeExtension,
-);
-const day = DateTime.local(2024, 5, 6, 12);
+const labelDay = DateTime.local(2024, 5, 6, 12);
 const extent = 3050;
 
 describe('the upright strip', () => {
@@ -46,9 +54,9 @@ describe('the upright strip', () => {
       height: 600,
       offset: extent / 2,
       extent,
-      bounds: dayBounds(day),
-      layers: [{ marks: scaleMarks(day, intervalForExtent(extent)), opacity: 1 }],
-      events: [],
+      bounds: dayBounds(labelDay),
+      layers: [{ marks: scaleMarks(labelDay, intervalForExtent(extent)), opacity: 1 }],
+      blocks: new BlockList([]),
       theme,
       indicatorText: '12:00:00',
       textDirection: dir,
@@ -56,5 +64,72 @@ describe('the upright strip', () => {
     const labels = texts.filter((t) => t.text !== '12:00:00');
     expect(labels.length).toBeGreaterThan(0);
     expect(new Set(labels.map((t) => t.x))).toEqual(new Set([x]));
+  });
+});
+
+const day = DateTime.local(2025, 6, 14, 12);
+const at = (hour: number, minute = 0) => DateTime.local(2025, 6, 14, hour, minute);
+const block = (from: DateTime, to: DateTime, argb: number, priority: number) =>
+  new Event({ start: from, end: to }, new Color(argb), priority);
+
+/** The rectangles filled in one of `fills`, with their fill. */
+function paintedBlocks(frame: TimelineFrame, fills: readonly string[]) {
+  const painted: { fill: string; x: number; y: number; w: number; h: number }[] = [];
+  const ctx: { fillStyle: string; [other: string]: unknown } = {
+    fillStyle: '',
+    fillRect(x: number, y: number, w: number, h: number) {
+      if (fills.includes(ctx.fillStyle)) painted.push({ fill: ctx.fillStyle, x, y, w, h });
+    },
+    fillText() {},
+    clearRect() {},
+    beginPath() {},
+    roundRect() {},
+    fill() {},
+    setTransform() {},
+  };
+  paintTimeline(ctx as unknown as PaintContext, frame);
+  return painted.map((p) => ({ ...p, x: +p.x.toFixed(2), w: +p.w.toFixed(2) }));
+}
+
+describe('timeline blocks', () => {
+  // Five blocks: two before the view, one across its left edge, one inside, one after it.
+  const events = [
+    block(at(9), at(10), 0xff000001, 0),
+    block(at(0), at(0, 30), 0xff000002, 0),
+    block(at(12), at(12, 30), 0xff000003, 2),
+    block(at(10), at(11), 0xff000004, 1),
+    block(at(14), at(15), 0xff000005, 0),
+  ];
+  const fills = events.map((e) => e.color.toCss());
+  const frame = (axis: 'horizontal' | 'vertical', width: number, height: number) => ({
+    axis,
+    width,
+    height,
+    offset: 1525,
+    extent: 3050,
+    bounds: dayBounds(day),
+    layers: [],
+    blocks: new BlockList(events),
+    theme,
+    indicatorText: '12:00:00',
+    textDirection: 'ltr' as const,
+  });
+
+  it('paints only the blocks in view, clipped to it, in painting order', () => {
+    // V = 390 at offset 1525 shows content 1330 to 1720, about 10:28 to 13:32.
+    expect(paintedBlocks(frame('horizontal', 390, 96), fills)).toEqual([
+      { fill: fills[3], x: 0, y: 42, w: 67.92, h: 12 },
+      { fill: fills[2], x: 195, y: 42, w: 63.54, h: 12 },
+    ]);
+  });
+
+  it('culls the upright strip by its reversed axis', () => {
+    // Content 0 is the day's end; with the indicator at 60 of 300 the view shows about 12:28
+    // at its top down to 10:07 at its bottom.
+    const painted = paintedBlocks(frame('vertical', 100, 300), fills);
+    expect(painted.map((p) => [p.fill, +p.y.toFixed(2), +p.h.toFixed(2)])).toEqual([
+      [fills[3], 187.08, 112.92],
+      [fills[2], 0, 60],
+    ]);
   });
 });

@@ -1,7 +1,6 @@
 import type { TextStyle } from '../../ui_component/theme/text_style';
 import type { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
-import type { Event } from './event';
-import { blockSpan } from './event_blocks';
+import type { BlockList } from './event_blocks';
 import type { DayBounds, ScaleMark } from './timeline_scale';
 
 /** The part of a 2-D canvas context the timeline paints with. */
@@ -38,8 +37,8 @@ export interface TimelineFrame {
   readonly extent: number;
   readonly bounds: DayBounds;
   readonly layers: readonly MarkLayer[];
-  /** In painting order. */
-  readonly events: readonly Event[];
+  /** The event blocks, in painting order. */
+  readonly blocks: BlockList;
   readonly theme: EventTimelineThemeExtension;
   readonly indicatorText: string;
   /** The text direction around the strip; the upright strip's labels sit at its start edge. */
@@ -143,14 +142,22 @@ function paintStrip(ctx: PaintContext, f: TimelineFrame, axis: AxisLayout): void
     if (mark.label !== undefined) axis.label(ctx, mark.label, position);
   });
 
-  for (const event of f.events) {
-    const span = blockSpan(event, f.bounds, f.extent, axis.reversed);
-    const from = Math.max(axis.origin + span.from, 0);
-    const to = Math.min(axis.origin + span.to, axis.length);
-    if (to <= from) continue;
-    ctx.fillStyle = event.color.toCss();
-    axis.block(ctx, from, to);
-  }
+  let fill: string | undefined;
+  const { origin, length } = axis;
+  f.blocks.forEachVisible(
+    f.bounds,
+    f.extent,
+    axis.reversed,
+    -origin,
+    length - origin,
+    (a, b, color) => {
+      const from = Math.max(origin + a, 0);
+      const to = Math.min(origin + b, length);
+      if (to <= from) return;
+      if (color !== fill) ctx.fillStyle = fill = color;
+      axis.block(ctx, from, to);
+    },
+  );
 
   ctx.fillStyle = theme.scaleMarkerColor.toCss();
   eachMark(1, (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick));

@@ -2,7 +2,7 @@ import type { DateTime } from '../../toolkit/date_time';
 import { VelocityTracker } from '../../toolkit/velocity_tracker';
 import type { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
 import type { Event } from './event';
-import { paintingOrder } from './event_blocks';
+import { BlockList } from './event_blocks';
 import {
   EventTimelineHorizontalController,
   EventTimelineVerticalController,
@@ -80,9 +80,9 @@ export function indicatorText(displayed: DateTime, t: DateTime): string {
 export class TimelineStrip {
   readonly viewport: ScrollingViewportController;
   private _inputs: StripInputs | undefined;
-  private _sorted: { readonly source: readonly Event[]; readonly sorted: readonly Event[] } = {
+  private _blocks: { readonly source: readonly Event[]; readonly blocks: BlockList } = {
     source: [],
-    sorted: [],
+    blocks: BlockList.empty,
   };
   private _elements: StripElements | undefined;
   private _width = 0;
@@ -120,8 +120,8 @@ export class TimelineStrip {
   /** A new build: new day, events, callbacks or theme. */
   update(inputs: StripInputs): void {
     this._inputs = inputs;
-    if (this._sorted.source !== inputs.events) {
-      this._sorted = { source: inputs.events, sorted: paintingOrder(inputs.events) };
+    if (this._blocks.source !== inputs.events) {
+      this._blocks = { source: inputs.events, blocks: new BlockList(inputs.events) };
     }
     this.requestFrame();
   }
@@ -214,7 +214,7 @@ export class TimelineStrip {
         extent,
         bounds,
         layers,
-        events: this._sorted.sorted,
+        blocks: this._blocks.blocks,
         theme: inputs.theme,
         indicatorText: text,
         textDirection: inputs.textDirection ?? 'ltr',

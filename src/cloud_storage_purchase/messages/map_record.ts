@@ -2,11 +2,16 @@ import {
   describeValue,
   field,
   HostRecord,
+  readFieldValue,
   RecordDecodeError,
+  writeField,
   type FieldSpec,
-  type HostValue,
   type RecordType,
+  type StandardMessageCodec,
 } from '../../host_channel';
+import type { ReadBuffer } from '../../host_channel/read_buffer';
+import { enterNesting, readSize, ValueType, writeSize } from '../../host_channel/wire_format';
+import type { WriteBuffer } from '../../host_channel/write_buffer';
 
 /** How one key of a map-framed record is carried. */
 export type MapFieldKind =
@@ -56,8 +61,8 @@ export type MapFieldValues<F extends readonly MapFieldSpec[]> = {
 /** A record kind framed as a map of named keys. */
 export interface MapRecordType<R extends HostRecord = HostRecord> extends RecordType<R> {
   readonly keys: readonly MapFieldSpec[];
-  /** The record as its bare map, keys in declaration order. */
-  encodeBody(record: R): Map<HostValue, HostValue>;
+  /** Reads the record's entries after its map type byte (a nested record has no tag). */
+  readEntries(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): R;
 }
 
 export interface MapRecordClass<V> extends MapRecordType<HostRecord & V> {
@@ -81,6 +86,7 @@ export function defineMapRecord<const F extends readonly MapFieldSpec[]>(
 ): MapRecordClass<MapFieldValues<F>> {
   type V = MapFieldValues<F>;
   const frozenKeys = Object.freeze([...keys]);
+  const byName = new Map<string, MapFieldSpec>(frozenKeys.map((k) => [k.name, k]));
   const secret = new Set(options.secretKeys ?? []);
   const fieldSpecs: readonly FieldSpec[] = Object.freeze(
     frozenKeys.map((k) => (k.required ? field.any(k.name) : field.nullable(field.any(k.name)))),
@@ -114,19 +120,43 @@ export function defineMapRecord<const F extends readonly MapFieldSpec[]>(
       return value instanceof MapRecord;
     }
 
-    static encodeBody(record: MapRecord): Map<HostValue, HostValue> {
+    static writeBody(codec: StandardMessageCodec, buffer: WriteBuffer, record: MapRecord): void {
       const self = record as unknown as { readonly [name: string]: unknown };
-      const map = new Map<HostValue, HostValue>();
-      for (const k of frozenKeys) map.set(k.name, encodeKey(k, self[k.name], recordName));
-      return map;
+      buffer.putUint8(ValueType.map);
+      writeSize(buffer, frozenKeys.length);
+      for (const k of frozenKeys) {
+        codec.writeValue(buffer, k.name);
+        writeKey(k, self[k.name], codec, buffer, `${recordName}.${k.name}`);
+      }
     }
 
-    static decodeBody(body: HostValue): MapRecord {
-      if (!(body instanceof Map)) {
+    static readBody(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): MapRecord {
+      const type = buffer.getUint8();
+      if (type !== ValueType.map) {
+        codec.readValueOfType(type, buffer, depth);
         throw new RecordDecodeError(`${recordName}: the record is not a map`);
       }
+      return MapRecord.readEntries(codec, buffer, depth);
+    }
+
+    static readEntries(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): MapRecord {
+      const count = readSize(buffer);
+      buffer.requireRoom(count, 2, 'a map');
+      const inner = enterNesting(depth);
       const values: { [name: string]: unknown } = {};
-      for (const k of frozenKeys) values[k.name] = decodeKey(k, body.get(k.name), recordName);
+      for (let i = 0; i < count; i++) {
+        const name = codec.readValue(buffer, inner);
+        const k = typeof name === 'string' ? byName.get(name) : undefined;
+        // Keys the record does not declare are read (they must be well formed) and dropped.
+        if (k === undefined) codec.readValue(buffer, inner);
+        else values[k.name] = readKey(k, codec, buffer, inner, `${recordName}.${k.name}`);
+      }
+      for (const k of frozenKeys) {
+        const value = values[k.name];
+        if (k.required && (value === null || value === undefined)) {
+          throw new RecordDecodeError(`${recordName}.${k.name} is missing`);
+        }
+      }
       return new MapRecord(values as unknown as V);
     }
   }
@@ -134,64 +164,61 @@ export function defineMapRecord<const F extends readonly MapFieldSpec[]>(
   return MapRecord as unknown as MapRecordClass<V>;
 }
 
-function encodeKey(k: MapFieldSpec, value: unknown, recordName: string): HostValue {
-  const where = `${recordName}.${k.name}`;
-  if (value === null || value === undefined) {
-    if (!k.required) return null;
-    throw new TypeError(`${where} may not be absent`);
-  }
+/** How a key's value is carried, as the field reader and writer of list records see it. */
+function valueSpecOf(k: MapFieldSpec): FieldSpec {
   const kind = k.kind;
   switch (kind.type) {
     case 'int':
-      if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-        throw new TypeError(`${where} must be an integer, got ${describeValue(value)}`);
-      }
-      return value;
+      return field.nullable(field.int(k.name));
     case 'text':
-      if (typeof value !== 'string') throw new TypeError(`${where} must be a text`);
-      return value;
-    case 'record':
-      if (!kind.recordType.isInstance(value)) {
-        throw new TypeError(`${where} must be a ${kind.recordType.recordName}`);
-      }
-      return kind.recordType.encodeBody(value);
+      return field.nullable(field.text(k.name));
     case 'recordList':
-      if (!Array.isArray(value)) throw new TypeError(`${where} must be a list`);
-      return value.map((item: unknown) => {
-        if (item === null) return null;
-        if (!kind.recordType.isInstance(item)) {
-          throw new TypeError(`${where} items must be ${kind.recordType.recordName}`);
-        }
-        return item;
-      });
+      return field.nullable(field.recordList(k.name, kind.recordType));
+    case 'record':
+      return field.nullable(field.any(k.name));
   }
 }
 
-function decodeKey(k: MapFieldSpec, value: HostValue | undefined, recordName: string): unknown {
-  const where = `${recordName}.${k.name}`;
+function writeKey(
+  k: MapFieldSpec,
+  value: unknown,
+  codec: StandardMessageCodec,
+  buffer: WriteBuffer,
+  where: string,
+): void {
   if (value === null || value === undefined) {
-    if (!k.required) return null;
-    throw new RecordDecodeError(`${where} is missing`);
+    if (k.required) throw new TypeError(`${where} may not be absent`);
+    buffer.putUint8(ValueType.null);
+    return;
   }
   const kind = k.kind;
-  const wrongKind = (): never => {
-    throw new RecordDecodeError(`${where} is not of kind ${kind.type}`);
-  };
-  switch (kind.type) {
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : wrongKind();
-    case 'text':
-      return typeof value === 'string' ? value : wrongKind();
-    case 'record':
-      return kind.recordType.decodeBody(value);
-    case 'recordList':
-      if (!Array.isArray(value)) return wrongKind();
-      return value.map((item) => {
-        if (item === null) return null;
-        if (!kind.recordType.isInstance(item)) {
-          throw new RecordDecodeError(`${where} items must be ${kind.recordType.recordName}`);
-        }
-        return item;
-      });
+  if (kind.type === 'record') {
+    if (!kind.recordType.isInstance(value)) {
+      throw new TypeError(`${where} must be a ${kind.recordType.recordName}`);
+    }
+    kind.recordType.writeBody(codec, buffer, value);
+    return;
   }
+  writeField(valueSpecOf(k), value, codec, buffer, where);
+}
+
+/**
+ * Reads one key's value by its declaration: integers only from the integer types, a nested
+ * record as its bare map. Null comes back as null; whether the key may be absent is checked
+ * once every entry has been read.
+ */
+function readKey(
+  k: MapFieldSpec,
+  codec: StandardMessageCodec,
+  buffer: ReadBuffer,
+  depth: number,
+  where: string,
+): unknown {
+  const kind = k.kind;
+  if (kind.type !== 'record') return readFieldValue(valueSpecOf(k), codec, buffer, depth, where);
+  const type = buffer.getUint8();
+  if (type === ValueType.null) return null;
+  if (type === ValueType.map) return kind.recordType.readEntries(codec, buffer, depth);
+  codec.readValueOfType(type, buffer, depth);
+  throw new RecordDecodeError(`${where} is not of kind record`);
 }

@@ -142,6 +142,13 @@ describe('device operator replies on the wire', () => {
     );
   });
 
+  it('refuses an operator handle sent as a float, even a whole one', async () => {
+    // 1e300 as a 64-bit float where the handle's integer is due.
+    await expect(api('0c01850c010600009c7500883ce4377e').create()).rejects.toThrow(
+      RecordDecodeError,
+    );
+  });
+
   it('reads a login result with all seven fields', async () => {
     const result = await api(
       '0C 01 83 0C 07 03 09 00 00 00 07 01 61 03 02 00 00 00 03 03 00 00 00 07 02 53 31 07 01 4D 07 01 46',

@@ -1,6 +1,6 @@
 import type { DeviceOperator } from '../../device_operator_plugin';
 import { settings } from '../../settings';
-import { ChangeNotifier } from '../../toolkit';
+import { ChangeNotifier, ValueNotifier } from '../../toolkit';
 import { ExpiringGuard, withTimeLimit } from '../../toolkit/time_limit';
 import {
   LocalDeviceDatabaseHelper,
@@ -45,6 +45,8 @@ export class LocalDeviceListModel extends ChangeNotifier {
   private readonly preparing = new Map<string, Promise<void>>();
   /** The load started at first use. */
   loading: Promise<void> = Promise.resolve();
+  /** True once the load started at first use has ended, however it ended. */
+  readonly firstLoadFinished = new ValueNotifier(false);
 
   private constructor() {
     super();
@@ -53,6 +55,10 @@ export class LocalDeviceListModel extends ChangeNotifier {
   private static _internal(): LocalDeviceListModel {
     const model = new LocalDeviceListModel();
     model.loading = model.loadFromDatabase();
+    const finished = () => {
+      model.firstLoadFinished.value = true;
+    };
+    model.loading.then(finished, finished);
     void FileUtil._instance;
     void DeviceSystemInfoManager._instance;
     const network = NetworkUtil._instance;

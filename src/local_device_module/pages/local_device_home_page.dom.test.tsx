@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { evictImage } from '../../platform/files';
+import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
 import { logLines, quietConsole } from '../test_utils';
+import { FileUtil } from '../util/file_util';
+import { LocalDeviceHomePageState } from './local_device_home_page';
 import { DisableWrapper } from '../widget/disable_wrapper';
 import { modulePageHost, tap } from './test_utils';
 
@@ -59,6 +63,113 @@ describe('the home page', () => {
     await tap('Back');
     expect(host.exits.length).toBe(before + 1);
     expect(host.requests('DeviceOperatorHostApi.logout')).toHaveLength(2);
+  });
+});
+
+describe('the home list as devices log in', () => {
+  /** The thumbnail paths the tiles asked the host about, one entry per ask. */
+  function thumbnailChecks(calls: { mock: { calls: [string, unknown][] } }): string[] {
+    return calls.mock.calls
+      .filter(([name]) => name === 'files.exists')
+      .map(([, args]) => (args as { path: string }).path);
+  }
+
+  it('checks a tile when its own device changes or its picture is dropped, not at every change', async () => {
+    const calls = vi.spyOn(host.simulator, 'handlePlatformCall');
+    const model = await host.mount([host.frontDoor, host.warehouse]);
+    await waitFor(() => expect(model.deviceList.every((d) => d.sessionId !== null)).toBe(true));
+    const paths = model.deviceList.flatMap((d) =>
+      d.channels.map((c) =>
+        FileUtil._instance.createLiveThumbnailPath(d.serialNumber, c.channelId),
+      ),
+    );
+    const checksOf = (path: string) => thumbnailChecks(calls).filter((p) => p === path).length;
+    await waitFor(() => expect(paths.every((path) => checksOf(path) > 0)).toBe(true));
+    const frontDoorPath = FileUtil._instance.createLiveThumbnailPath(
+      host.frontDoor.serialNumber,
+      1,
+    );
+    const before = new Map(paths.map((path) => [path, checksOf(path)]));
+    const others = paths.filter((path) => path !== frontDoorPath);
+
+    // The front door logs out: its one tile looks again, the warehouse's six do not.
+    const frontDoor = () => model.deviceInfoBySerialNumber(host.frontDoor.serialNumber);
+    act(() => model.update(frontDoor().copyWith(null)));
+    await waitFor(() => expect(checksOf(frontDoorPath)).toBe(before.get(frontDoorPath)! + 1));
+    // A notification that changes no device (as after a thumbnail rewrite) rebuilds no row.
+    act(() => model.notifyListeners());
+    expect(others.map(checksOf)).toEqual(others.map((path) => before.get(path)));
+
+    // The play page writes a channel's picture and drops it from the cache: that tile looks again.
+    host.simulator.fileStore.write(
+      frontDoorPath,
+      Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+      'image/png',
+    );
+    act(() => evictImage(frontDoorPath));
+    await waitFor(() => expect(document.querySelector('[data-part="thumbnail"]')).not.toBeNull());
+    expect(checksOf(frontDoorPath)).toBe(before.get(frontDoorPath)! + 2);
+    expect(others.map(checksOf)).toEqual(others.map((path) => before.get(path)));
+  });
+
+  it('starts a stored device with the same requests, in order, and the same log lines', async () => {
+    const model = await host.mount([host.frontDoor]);
+    await waitFor(() => expect(model.deviceList[0].sessionId).not.toBeNull());
+    expect(
+      host.simulator
+        .requestLog()
+        .filter((entry) => entry.direction === 'request')
+        .map((entry) => entry.channel),
+    ).toEqual([
+      'hostlink.DeviceOperatorHostApi.create',
+      'hostlink.DeviceDetectionHostApi.detectLocalDevice',
+      'hostlink.SDK3DeviceOperationStrategyHostApi.createSDK3LocalDeviceOperationStrategy',
+      'hostlink.DeviceOperatorHostApi.login',
+    ]);
+    const serial = host.frontDoor.serialNumber;
+    expect(logLines(spies.info).filter((line) => line.includes(serial))).toEqual([
+      `[Log] [info] login start ${serial}`,
+      `[Log] [info] login succeed ${serial}`,
+    ]);
+  });
+
+  it('rebuilds only the row of the device that changed', async () => {
+    const model = await host.mount([host.frontDoor, host.warehouse]);
+    await waitFor(() => expect(model.deviceList.every((d) => d.sessionId !== null)).toBe(true));
+    const built = vi.spyOn(LocalDeviceHomePageState.prototype, 'displayedDeviceOf');
+    const frontDoorTiles = () =>
+      screen
+        .getByRole('listitem', { name: host.frontDoor.deviceName })
+        .querySelectorAll('[data-available="true"]');
+    expect(frontDoorTiles()).toHaveLength(1);
+    act(() =>
+      model.update(model.deviceInfoBySerialNumber(host.frontDoor.serialNumber).copyWith(null)),
+    );
+    expect(built.mock.calls.map(([device]) => device.serialNumber)).toEqual([
+      host.frontDoor.serialNumber,
+    ]);
+    expect(frontDoorTiles()).toHaveLength(0);
+  });
+
+  it('shows neither the empty view nor a list until the first load has finished', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    // The store's read of the stored rows is held back until the test lets it go.
+    await host.start([host.frontDoor], () => {
+      const store = LocalDeviceDatabaseHelper._instance;
+      const read = store.getStoredRows.bind(store);
+      vi.spyOn(store, 'getStoredRows').mockImplementation(async () => {
+        reads += 1;
+        await held;
+        return read();
+      });
+    });
+    await waitFor(() => expect(reads).toBe(1));
+    expect(screen.queryByRole('button', { name: 'Add Device' })).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+    release();
+    expect(await screen.findByRole('listitem', { name: 'Front door' })).toBeTruthy();
   });
 });
 

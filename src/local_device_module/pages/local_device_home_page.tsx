@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useListenable, useModel } from '../../toolkit';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useListenable, useListenableSelector, useModel } from '../../toolkit';
 import {
   Button,
   ButtonSize,
@@ -34,8 +34,16 @@ import {
 import { HomeDisplayedDeviceWidget } from '../widget/home_displayed_device_widget';
 import { ListCellDivider } from '../widget/list_cell_divider';
 import { PackageSvgPicture } from '../widget/package_svg_picture';
-import { LocalDeviceAddModePage } from './local_device_add_mode_page';
 import { DeleteDeviceDialog } from './delete_device_dialog';
+
+/**
+ * The add pages (add mode, manual add, LAN search) load on demand: the first screen does not need
+ * them. The home page fetches them once its first load has finished, so they open at once.
+ */
+const loadAddModePage = () => import('./local_device_add_mode_page');
+const LocalDeviceAddModePage = lazy(() =>
+  loadAddModePage().then((module) => ({ default: module.LocalDeviceAddModePage })),
+);
 
 /** The channels that can be played: the online channels of every logged-in device, in order. */
 export function allChannelList(devices: readonly LocalDeviceInfo[]): LocalDeviceChannelInfo[] {
@@ -77,7 +85,11 @@ export class LocalDeviceHomePageState {
   goToAddDevice(): void {
     void navigatorOf(this.context).push({
       kind: 'page',
-      builder: () => <LocalDeviceAddModePage />,
+      builder: () => (
+        <Suspense fallback={null}>
+          <LocalDeviceAddModePage />
+        </Suspense>
+      ),
     });
   }
 
@@ -225,17 +237,58 @@ function EmptyHome({ onAdd }: { onAdd: () => void }) {
   );
 }
 
+/** Rows shown by the first build of a list; the rest follow in steps of the same size. */
+export const rowsPerStep = 12;
+
+/**
+ * How many of `count` rows to show: one step at first, then one more step a frame later until
+ * all are shown, so that no single task builds a long list.
+ */
+function useRowsShown(count: number): number {
+  const [shown, setShown] = useState(rowsPerStep);
+  useEffect(() => {
+    if (shown >= count) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + rowsPerStep));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
+
+/**
+ * The row of one device. It is built again only when its device's record changes (the list model
+ * replaces the record of a device at each of its changes), not at every change of the list.
+ */
+const HomeDeviceRow = memo(function HomeDeviceRow({
+  device,
+  pageState,
+}: {
+  device: LocalDeviceInfo;
+  pageState: LocalDeviceHomePageState;
+}) {
+  const record = useMemo(() => pageState.displayedDeviceOf(device), [device, pageState]);
+  return <HomeDisplayedDeviceWidget deviceInfo={record} />;
+});
+
 /** The first page of the module: the devices with their channels, the way out and the way to add. */
 export function LocalDeviceHomePage() {
   const s = useS();
   const context = useModuleContext();
   const model = useModel(LocalDeviceListModel);
   useListenable(model);
-  const state = new LocalDeviceHomePageState(model, context);
+  const loaded = useListenableSelector(model.firstLoadFinished, (finished) => finished.value);
+  // One page state for the page's life: the context it holds (the navigator, the module
+  // interface) stays the page's, and rows keep it across builds.
+  const [state] = useState(() => new LocalDeviceHomePageState(model, context));
   const devices = model.deviceList;
+  const shown = useRowsShown(devices.length);
+  useEffect(() => {
+    // Only a head start: a failed fetch here fails again, visibly, when the user opens the page.
+    if (loaded) loadAddModePage().catch(() => {});
+  }, [loaded]);
   let body: ReactNode;
   if (devices.length === 0) {
-    body = <EmptyHome onAdd={() => state.goToAddDevice()} />;
+    // Until the first load has finished the list is not known to be empty.
+    body = loaded ? <EmptyHome onAdd={() => state.goToAddDevice()} /> : null;
   } else {
     body = (
       <div
@@ -243,11 +296,8 @@ export function LocalDeviceHomePage() {
         aria-label={s.homePageTitle}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}
       >
-        {devices.map((device) => (
-          <HomeDisplayedDeviceWidget
-            key={device.serialNumber}
-            deviceInfo={state.displayedDeviceOf(device)}
-          />
+        {devices.slice(0, shown).map((device) => (
+          <HomeDeviceRow key={device.serialNumber} device={device} pageState={state} />
         ))}
       </div>
     );

@@ -19,10 +19,11 @@ export function modulePageHost() {
     ...host,
     exits,
     /**
-     * `prepare` runs once the devices are stored, before the module starts; `strict` mounts the
-     * module in React's strict mode, as the entry point does.
+     * Stores the devices and starts the module without waiting for its load; `prepare` runs once
+     * the devices are stored, before the module starts; `strict` mounts the module in React's
+     * strict mode, as the entry point does.
      */
-    async mount(
+    async start(
       devices: (typeof host.frontDoor)[] = [],
       prepare?: () => void,
       { strict = false, locale = new Locale('en') } = {},
@@ -43,8 +44,19 @@ export function modulePageHost() {
       );
       render(strict ? <StrictMode>{root}</StrictMode> : root);
       await screen.findByRole('heading', { level: 1 });
-      await act(() => LocalDeviceListModel._instance.loading);
+      // The add pages load on demand; here they are ready before a test taps its way there.
+      await import('./local_device_add_mode_page');
       return LocalDeviceListModel._instance;
+    },
+    /** As `start`, then waits for the load. */
+    async mount(
+      devices: (typeof host.frontDoor)[] = [],
+      prepare?: () => void,
+      options: { strict?: boolean; locale?: Locale } = {},
+    ) {
+      const model = await this.start(devices, prepare, options);
+      await act(() => model.loading);
+      return model;
     },
   };
 }

@@ -38,7 +38,7 @@ export function ChannelWidget({ channelInfo }: { channelInfo: HomeDisplayedChann
   const mask = useThemeExtension(MaskThemeExtension);
   const device = useModel(LocalDeviceListModel).deviceInfoBySerialNumber(channelInfo.serialNumber);
   const available = device.sessionId !== null && channelInfo.isOnline;
-  const picture = useThumbnail(channelInfo, () => channelInfo.thumbnailPath);
+  const picture = useThumbnail(channelInfo);
   return (
     <div
       data-part="channel-tile"

@@ -1,32 +1,46 @@
 import { useEffect, useState } from 'react';
-import { fileExists, imageUrl } from '../../platform/files';
+import { fileExists, imageCache, imageUrl } from '../../platform/files';
 import { FileUtil } from '../util/file_util';
+
+/** A channel with a thumbnail file. */
+interface ThumbnailOwner {
+  readonly serialNumber: string;
+  readonly channelId: number;
+  readonly thumbnailPath: string;
+}
 import { LogUtil } from '../util/log_util';
 
 /**
- * The picture of a channel's thumbnail file while the file exists. The file is looked for
- * again whenever `record` changes (each rebuild of the home list makes new records); until the
- * answer comes the last picture stays.
+ * The picture of a channel's thumbnail file while the file exists. The file is looked for at each
+ * new record of the tile (the home list makes one when the tile first shows and at each change of
+ * its own device) and each time the file's picture is dropped from the image cache, which the
+ * writer of a new thumbnail does; until the answer comes the last picture stays.
  */
-export function useThumbnail(record: object, path: () => string): string | undefined {
+export function useThumbnail(channel: ThumbnailOwner): string | undefined {
   const [picture, setPicture] = useState<string | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    const check = async () => {
-      await FileUtil._instance.loading;
-      const file = path();
+    let stopListening = () => {};
+    const check = async (file: string) => {
       const url = (await fileExists(file)) ? await imageUrl(file) : undefined;
       if (current) setPicture(url);
     };
-    check().catch((error: unknown) => {
+    const failed = (error: unknown) => {
       LogUtil.logError(`thumbnail check failed ${String(error)}`);
       if (current) setPicture(undefined);
-    });
+    };
+    FileUtil._instance.loading
+      .then(() => {
+        if (!current) return;
+        const file = channel.thumbnailPath;
+        stopListening = imageCache.onEvict(file, () => void check(file).catch(failed));
+        return check(file);
+      })
+      .catch(failed);
     return () => {
       current = false;
+      stopListening();
     };
-    // The record stands for one build of the list; the path follows from it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [record]);
+  }, [channel]);
   return picture;
 }

@@ -2,6 +2,7 @@ import {
   binaryMessenger,
   channelName,
   expectInteger,
+  integerResult,
   RecordCodec,
   requiredResult,
   sendHostRequest,
@@ -41,6 +42,7 @@ export class SDK3DeviceOperationStrategyHostApi {
       channel,
       _SDK3DeviceOperationStrategyHostApiCodec,
       strategy,
+      integerResult,
     );
     return expectInteger(requiredResult(reply, channel), channel);
   }

@@ -2,6 +2,7 @@ import {
   binaryMessenger,
   channelName,
   expectInteger,
+  integerResult,
   RecordCodec,
   requiredResult,
   sendHostRequest,
@@ -50,6 +51,7 @@ export class SDK3StreamStrategyHostApi {
       channel,
       _SDK3StreamStrategyHostApiCodec,
       strategy,
+      integerResult,
     );
     return expectInteger(requiredResult(reply, channel), channel);
   }

@@ -2,6 +2,7 @@ import {
   binaryMessenger,
   channelName,
   expectInteger,
+  integerResult,
   expectRecord,
   requiredResult,
   sendHostRequest,
@@ -58,7 +59,13 @@ export abstract class StreamPlayerHostApiBase {
 
   /** A request whose reply must carry an integer. */
   protected async _sendForInteger(channel: string, message: HostRecord): Promise<number> {
-    const reply = await sendHostRequest(this._messenger, channel, this._codec, message);
+    const reply = await sendHostRequest(
+      this._messenger,
+      channel,
+      this._codec,
+      message,
+      integerResult,
+    );
     return expectInteger(requiredResult(reply, channel), channel);
   }
 
