@@ -118,6 +118,11 @@ describe('the storefront records on the wire', () => {
       'a text where an integer belongs',
       `80 0D 03 ${txt('deviceSerial')} ${txt('A1')} ${txt('deviceName')} ${txt('Cam')} ${txt('productFeeType')} ${txt('2')}`,
     ],
+    [
+      // 2.0 as a float: one byte of padding to its 8-byte alignment, then the value.
+      'a whole float where an integer belongs',
+      `80 0D 03 ${txt('deviceSerial')} ${txt('A1')} ${txt('deviceName')} ${txt('Cam')} ${txt('productFeeType')} 06 00 00 00 00 00 00 00 00 40`,
+    ],
     ['a list in place of the map', `80 0C 01 ${txt('A1')}`],
     [
       'a device list item that is not a device record',
