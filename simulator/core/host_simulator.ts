@@ -16,6 +16,7 @@ import {
   platformReplyOf,
   type PlatformState,
 } from './platform_host';
+import { orientationAfterTurn } from './screen_orientation';
 import { toLoggable, type Loggable } from './loggable';
 import { parseScenario, type ConnectivityKind, type Scenario } from './scenario';
 
@@ -82,7 +83,9 @@ export type SimulatorEvent =
   /** A player was made, played, stopped, disposed or changed its sound, speed or position. */
   | { readonly kind: 'playersChanged' }
   /** The host wrote a file (snapshot, recording). */
-  | { readonly kind: 'filesChanged' };
+  | { readonly kind: 'filesChanged' }
+  /** The screen turned (the app forced it, or its preferences or the user's turn moved it). */
+  | { readonly kind: 'orientationChanged' };
 
 const emptyScenario: Scenario = {
   connectivity: 'wifi',
@@ -300,11 +303,28 @@ export class HostSimulator {
       fault: 'none',
     };
     this._append(entry);
+    const orientation = this.platform.orientation;
     const reply = platformReplyOf(() =>
       answerPlatformCall(this.platform, this._connectivity, this.fileStore, name, args),
     );
     this._settle(entry, toLoggable(reply));
+    if (this.platform.orientation !== orientation) this.emit({ kind: 'orientationChanged' });
     return reply;
+  }
+
+  /**
+   * The user turns the phone a quarter: the screen follows when the app allows the other kind of
+   * orientation. False when it does not, and the screen stays.
+   */
+  turnPhone(): boolean {
+    const next = orientationAfterTurn(
+      this.platform.orientation,
+      this.platform.preferredOrientations,
+    );
+    if (next === undefined) return false;
+    this.platform.orientation = next;
+    this.emit({ kind: 'orientationChanged' });
+    return true;
   }
 
   /** Whether the outside services answer (a fault switch of the demo and tests). */

@@ -2,6 +2,7 @@ import type { PlatformReply } from '../../src/platform/platform_call';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { deviceOrientations, type DeviceOrientation } from '../../src/platform/system_chrome';
 import { bytesToBase64 } from '../../src/host_channel';
+import { orientationAfterPreference, orientationOf } from './screen_orientation';
 import { PathOutsideStoreError, simulatedFolders, type FileStore } from './file_store';
 import type { ConnectivityKind } from './scenario';
 
@@ -17,6 +18,8 @@ export interface PlatformState {
   settingsOpened: number;
   /** The orientations the app last asked for; empty means every one. */
   preferredOrientations: DeviceOrientation[];
+  /** How the screen is turned now. */
+  orientation: DeviceOrientation;
 }
 
 export function defaultPlatformState(): PlatformState {
@@ -27,6 +30,7 @@ export function defaultPlatformState(): PlatformState {
     answerOnRequest: 'granted',
     settingsOpened: 0,
     preferredOrientations: [],
+    orientation: 'portraitUp',
   };
 }
 
@@ -116,7 +120,19 @@ export function answerPlatformCall(
       return null;
     case 'systemChrome.setPreferredOrientations':
       state.preferredOrientations = orientationsOf(args);
+      state.orientation = orientationAfterPreference(
+        state.orientation,
+        state.preferredOrientations,
+      );
       return null;
+    case 'systemChrome.forceOrientation': {
+      const orientation = orientationOf(args);
+      if (orientation === undefined) {
+        throw new PlatformCallFailure('bad-argument', 'No orientation given');
+      }
+      state.orientation = orientation;
+      return null;
+    }
     default:
       throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
   }

@@ -5,6 +5,8 @@ import { attachBridge } from '../core/attach_bridge';
 import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
 import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
+import { isLandscapeOrientation, orientationAfterTurn } from '../core/screen_orientation';
+import type { DeviceOrientation } from '../../src/platform/system_chrome';
 import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
 import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
@@ -91,7 +93,33 @@ function useRequestLog(): readonly RequestLogEntry[] {
   return log;
 }
 
-function PhoneFrame({ landscape }: { landscape: boolean }) {
+/** How the simulated phone is turned; the frame follows the module's wishes and the user's turns. */
+function useOrientation(): DeviceOrientation {
+  return useSyncExternalStore(
+    (listener) =>
+      simulator.on((event) => {
+        if (event.kind === 'orientationChanged') listener();
+      }),
+    () => simulator.platform.orientation,
+  );
+}
+
+/**
+ * Whether the user may turn the phone now: the module allows an orientation of the other kind.
+ * The caller also follows the request log, where every change of the allowed list shows.
+ */
+function usePhoneTurnable(): boolean {
+  useOrientation();
+  return (
+    orientationAfterTurn(
+      simulator.platform.orientation,
+      simulator.platform.preferredOrientations,
+    ) !== undefined
+  );
+}
+
+function PhoneFrame({ orientation }: { orientation: DeviceOrientation }) {
+  const landscape = isLandscapeOrientation(orientation);
   const [closed, setClosed] = useState(false);
   const [generation, setGeneration] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -106,7 +134,7 @@ function PhoneFrame({ landscape }: { landscape: boolean }) {
   );
   const size = landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
   return (
-    <div className="phone" style={size} data-orientation={landscape ? 'landscape' : 'portrait'}>
+    <div className="phone" style={size} data-orientation={orientation}>
       {closed ? (
         <div className="closed" role="status">
           <p>The host closed the module.</p>
@@ -136,8 +164,9 @@ function PhoneFrame({ landscape }: { landscape: boolean }) {
   );
 }
 
-function ControlPanel({ onRotate }: { onRotate: () => void }) {
+function ControlPanel() {
   const log = useRequestLog();
+  const turnable = usePhoneTurnable();
   const events = useDemoEvents();
   const [connectivity, setConnectivity] = useState<ConnectivityKind>(simulator.connectivity);
   const [faultChannel, setFaultChannel] = useState(simulator.channels()[0] ?? '');
@@ -146,7 +175,7 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
     <section className="panel" aria-label="Host simulator">
       <h2>Host simulator</h2>
       <div className="row">
-        <button type="button" onClick={onRotate}>
+        <button type="button" disabled={!turnable} onClick={() => simulator.turnPhone()}>
           Rotate
         </button>
         <button type="button" onClick={() => simulator.pressBack()}>
@@ -231,7 +260,7 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
 }
 
 function Demo() {
-  const [landscape, setLandscape] = useState(false);
+  const orientation = useOrientation();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     loadInitialScenario().then(
@@ -241,8 +270,8 @@ function Demo() {
   }, []);
   return (
     <div className="demo">
-      {ready ? <PhoneFrame landscape={landscape} /> : null}
-      <ControlPanel onRotate={() => setLandscape((value) => !value)} />
+      {ready ? <PhoneFrame orientation={orientation} /> : null}
+      <ControlPanel />
     </div>
   );
 }
