@@ -91,11 +91,14 @@ export class LocalDeviceListModel extends ChangeNotifier {
     }
   }
 
-  /** Logs in the device of this very operator, whatever its session. */
-  loginDevice(deviceOperator: DeviceOperator): void {
+  /**
+   * Logs in the device of this very operator, whatever its session. Resolves with whether the
+   * login succeeded (a failure is logged, never raised).
+   */
+  loginDevice(deviceOperator: DeviceOperator): Promise<boolean> {
     const device = this._deviceList.find((d) => d.deviceOperator === deviceOperator);
     if (device === undefined) throw new NoElementError('No device has this operator');
-    void this._login(device);
+    return this._login(device);
   }
 
   deviceInfoBySerialNumber(serialNumber: string): LocalDeviceInfo {
@@ -135,7 +138,7 @@ export class LocalDeviceListModel extends ChangeNotifier {
     return deleting;
   }
 
-  private async _login(device: LocalDeviceInfo): Promise<void> {
+  private async _login(device: LocalDeviceInfo): Promise<boolean> {
     this.loggingIn.add(device.serialNumber);
     LogUtil.logInfo(`login start ${device.serialNumber}`);
     try {
@@ -147,8 +150,10 @@ export class LocalDeviceListModel extends ChangeNotifier {
       );
       this.update(this.deviceInfoBySerialNumber(device.serialNumber).copyWith(result.sessionId));
       LogUtil.logInfo(`login succeed ${device.serialNumber}`);
+      return true;
     } catch (error) {
       LogUtil.logInfo(`login failed ${device.serialNumber} ${String(error)}`);
+      return false;
     } finally {
       this.loggingIn.delete(device.serialNumber);
     }
