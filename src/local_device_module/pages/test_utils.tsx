@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
 import { Color } from '../../platform/color';
@@ -17,22 +18,30 @@ export function modulePageHost() {
   return {
     ...host,
     exits,
-    /** `prepare` runs once the devices are stored, before the module starts. */
-    async mount(devices: (typeof host.frontDoor)[] = [], prepare?: () => void) {
+    /**
+     * `prepare` runs once the devices are stored, before the module starts; `strict` mounts the
+     * module in React's strict mode, which runs every effect twice.
+     */
+    async mount(
+      devices: (typeof host.frontDoor)[] = [],
+      prepare?: () => void,
+      { strict = false }: { strict?: boolean } = {},
+    ) {
       host.reset();
       for (const device of devices) await addDevice(device, device.deviceName);
       host.simulator.clearLog();
       prepare?.();
       LocalDeviceListModel.resetForTests();
-      render(
+      const module = (
         <LocalDeviceModule
           onExit={() => exits.push(Date.now())}
           displayName="Viewer"
           primaryColor={new Color(0xff2f6bff)}
           ddnsServerAddress="zuriri.test"
           locale={new Locale('en')}
-        />,
+        />
       );
+      render(strict ? <StrictMode>{module}</StrictMode> : module);
       await screen.findByRole('heading', { name: 'Local Device' });
       await act(() => LocalDeviceListModel._instance.loading);
       return LocalDeviceListModel._instance;
