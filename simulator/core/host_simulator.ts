@@ -85,7 +85,9 @@ export type SimulatorEvent =
   /** The host wrote a file (snapshot, recording). */
   | { readonly kind: 'filesChanged' }
   /** The screen turned (the app forced it, or its preferences or the user's turn moved it). */
-  | { readonly kind: 'orientationChanged' };
+  | { readonly kind: 'orientationChanged' }
+  /** The host reported a lifecycle state to the module. */
+  | { readonly kind: 'lifecycle'; readonly state: string };
 
 const emptyScenario: Scenario = {
   connectivity: 'wifi',
@@ -109,6 +111,12 @@ export class HostSimulator {
   private _endpoint: ModuleEndpoint | undefined;
   private _scenario: Scenario = emptyScenario;
   private _connectivity: ConnectivityKind = 'wifi';
+  /**
+   * The host's one clock, in epoch milliseconds: play positions, recordings and the platform
+   * stand-ins read it. It follows `Date.now`, so fake timers (Vitest, Playwright's `page.clock`)
+   * move both sides together; tests may replace it.
+   */
+  now: () => number = () => Date.now();
   readonly fileStore = new FileStore();
   /** The simulated phone behind the platform calls; tests may change it. */
   platform: PlatformState = defaultPlatformState();
@@ -177,6 +185,12 @@ export class HostSimulator {
     this._connectivity = kind;
     this._endpoint?.platformEvent?.('connectivity', { kind });
     this.emit({ kind: 'connectivity', connectivity: kind });
+  }
+
+  /** The app's lifecycle state as the host reports it (`appLifecycle` event). */
+  sendLifecycle(state: string): void {
+    this._endpoint?.platformEvent?.('appLifecycle', { state });
+    this.emit({ kind: 'lifecycle', state });
   }
 
   /** The host's back action (button or gesture), sent to the module as the `back` event. */

@@ -20,6 +20,17 @@ export interface PlatformState {
   preferredOrientations: DeviceOrientation[];
   /** How the screen is turned now. */
   orientation: DeviceOrientation;
+  /** What the photo album took, oldest first. */
+  album: AlbumEntry[];
+  /** Whether saving to the album fails (`album-failed`). */
+  albumFails: boolean;
+}
+
+/** One file the module saved to the simulated photo album. */
+export interface AlbumEntry {
+  readonly kind: 'image' | 'video';
+  readonly path: string;
+  readonly mimeType: string;
 }
 
 export function defaultPlatformState(): PlatformState {
@@ -31,6 +42,8 @@ export function defaultPlatformState(): PlatformState {
     settingsOpened: 0,
     preferredOrientations: [],
     orientation: 'portraitUp',
+    album: [],
+    albumFails: false,
   };
 }
 
@@ -118,6 +131,19 @@ export function answerPlatformCall(
     case 'permission.openSettings':
       state.settingsOpened += 1;
       return null;
+    case 'album.saveImage':
+    case 'album.saveVideo': {
+      const path = pathOf(files, args);
+      const file = files.read(path);
+      if (file === undefined) throw new PlatformCallFailure('not-found', `No file ${path}`);
+      if (state.albumFails) throw new PlatformCallFailure('album-failed', 'The album refused');
+      state.album.push({
+        kind: name === 'album.saveImage' ? 'image' : 'video',
+        path,
+        mimeType: file.mimeType,
+      });
+      return null;
+    }
     case 'systemChrome.setPreferredOrientations':
       state.preferredOrientations = orientationsOf(args);
       state.orientation = orientationAfterPreference(

@@ -55,6 +55,10 @@ export interface ScenarioDevice {
   readonly channels: readonly ScenarioChannel[];
   readonly refusedStreamTypes: readonly StreamDefinition[];
   readonly recordings: 'generated' | readonly ScenarioRecording[];
+  /** Recording queries answer newest first instead of in time order. */
+  readonly recordingsUnsorted: boolean;
+  /** Recording queries answer with absent (null) entries among the files. */
+  readonly recordingsWithNulls: boolean;
   /** The strategies detection reports, the first being the default; one sdk3 strategy if unset. */
   readonly loginStrategies: readonly ScenarioLoginStrategy[];
   /** The flag of field 3 of the detection result. */
@@ -336,6 +340,8 @@ function parseDevice(entry: Json, where: string): ScenarioDevice {
     }),
     refusedStreamTypes: parseStreamDefinitions(device, where),
     recordings,
+    recordingsUnsorted: device.bool('recordingsUnsorted', false),
+    recordingsWithNulls: device.bool('recordingsWithNulls', false),
     loginStrategies:
       device.raw('loginStrategies') === undefined
         ? defaultLoginStrategies
