@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PlaybackFileType } from '../../../device_operator_plugin';
-import { Color } from '../../../platform/color';
+import type { PlaybackFileType } from '../../../device_operator_plugin';
 import {
   CheckboxListCell,
   CheckboxUnselectedDisplayType,
@@ -12,17 +11,15 @@ import { TextStyleThemeExtension } from '../../../ui_component/theme/extensions/
 import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/localizations';
 import { ListCellDivider } from '../../widget/list_cell_divider';
+import { playbackFileTypeLooks } from '../controller/playback_controller';
 import { DisplayedPlaybackFileType } from './displayed_playback_file_type';
 
-/** The label and the colour square of each recording type, as the timeline draws its blocks. */
-export const playbackFileTypeLooks: Record<
-  PlaybackFileType['name'],
-  { label: (s: S) => string; color: Color }
-> = {
-  motion: { label: (s) => s.motionDetection, color: new Color(0xffff776d) },
-  smart: { label: (s) => s.vca, color: new Color(0xffb260ff) },
-  alarm: { label: (s) => s.alarm, color: new Color(0xffffc160) },
-  normal: { label: (s) => s.normal, color: new Color(0xff83a9ff) },
+/** The label of each recording type; its colour square is that of its timeline blocks. */
+export const playbackFileTypeLabels: Record<PlaybackFileType['name'], (s: S) => string> = {
+  motion: (s) => s.motionDetection,
+  smart: (s) => s.vca,
+  alarm: (s) => s.alarm,
+  normal: (s) => s.normal,
 };
 
 const allTicked = (entries: readonly DisplayedPlaybackFileType[]) =>
@@ -96,17 +93,21 @@ export function FilterPlaybackWidget({
       />
       <ListCellDivider />
       {entries.map((entry) => {
-        const look = playbackFileTypeLooks[entry.playbackFileType.name];
+        const name = entry.playbackFileType.name;
         return (
-          <div key={entry.playbackFileType.name}>
+          <div key={name}>
             <CheckboxListCell
               leading={
                 <span
                   data-part="type-colour"
-                  style={{ width: 30, height: 30, background: look.color.toCss() }}
+                  style={{
+                    width: 30,
+                    height: 30,
+                    background: playbackFileTypeLooks[name].color.toCss(),
+                  }}
                 />
               }
-              title={look.label(s)}
+              title={playbackFileTypeLabels[name](s)}
               value={entry.isChecked}
               unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
               onChanged={(value) =>
