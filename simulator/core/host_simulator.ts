@@ -106,6 +106,7 @@ const emptyScenario: Scenario = {
 export class HostSimulator {
   private readonly _channels = new Map<string, HostChannel>();
   private readonly _faults = new Map<string, FaultKind>();
+  private readonly _delays = new Map<string, number>();
   private readonly _log: RequestLogEntry[] = [];
   private readonly _listeners = new Set<(event: SimulatorEvent) => void>();
   private _endpoint: ModuleEndpoint | undefined;
@@ -160,6 +161,7 @@ export class HostSimulator {
     const scenario = parseScenario(input);
     this._scenario = scenario;
     this._faults.clear();
+    this._delays.clear();
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
     this.devices.stopSearches();
@@ -175,6 +177,15 @@ export class HostSimulator {
     }
     if (kind === 'none') this._faults.delete(channel);
     else this._faults.set(channel, kind as FaultKind);
+  }
+
+  /**
+   * Holds back every reply on `channel` for `ms` milliseconds of the host's timers (0 answers
+   * at once again), so that tests and the demo can act while a request is under way.
+   */
+  setReplyDelay(channel: string, ms: number): void {
+    if (ms > 0) this._delays.set(channel, ms);
+    else this._delays.delete(channel);
   }
 
   faultOf(channel: string): FaultKind {
@@ -261,7 +272,8 @@ export class HostSimulator {
         break;
     }
 
-    return Promise.resolve()
+    const delay = this._delays.get(channel) ?? 0;
+    return (delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : Promise.resolve())
       .then(() => hostChannel.handle(argument, { simulator: this, channel }))
       .catch((error: unknown) => failureForBadRequest(error))
       .then((hostReply) => {
