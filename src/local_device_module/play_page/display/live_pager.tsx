@@ -84,7 +84,7 @@ export function LivePager({
     drag.current = undefined;
     const width = box.current?.getBoundingClientRect().width ?? 1;
     const moved = event.clientX - now.startX;
-    const velocity = moved / Math.max(1, event.timeStamp - now.startTime);
+    const velocity = moved / Math.max(1, Date.now() - now.startTime);
     let target = index;
     if (lifted && (Math.abs(moved) > width / 2 || Math.abs(velocity) > flingVelocity)) {
       target = moved < 0 ? index + 1 : index - 1;
@@ -116,11 +116,7 @@ export function LivePager({
           return;
         }
         if (zoomedPages.has(index) || pageCount < 2) return;
-        drag.current = {
-          pointerId: event.pointerId,
-          startX: event.clientX,
-          startTime: event.timeStamp,
-        };
+        drag.current = { pointerId: event.pointerId, startX: event.clientX, startTime: Date.now() };
         setSettling(false);
       }}
       onPointerMove={(event) => {

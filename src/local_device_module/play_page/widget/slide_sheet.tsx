@@ -44,8 +44,6 @@ function SidePageRouteBody({
   const fromRight = direction === SlideDirection.rightToLeft;
   const box = (
     <div
-      role="dialog"
-      aria-modal="true"
       data-part="side-sheet"
       data-direction={SlideDirection[direction]}
       style={

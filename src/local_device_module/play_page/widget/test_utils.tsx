@@ -12,6 +12,8 @@ import { Localizations } from '../../generated/localizations';
 import { LocalDeviceModuleInterface } from '../../local_device_module_interface';
 import { PreviewInfo } from '../../model/local_device_info';
 import { LiveController } from '../controller/live_controller';
+import { PlaybackController } from '../controller/playback_controller';
+import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import {
   defaultPlayPageEnvironment,
   type PlayPageEnvironment,
@@ -46,22 +48,37 @@ export function offlineLiveController(isSupportPTZ = true): LiveController {
   );
 }
 
-/** Provides what the play page provides below it: the module interface and the controllers. */
+/**
+ * Provides what the play page provides below it: the module interface, and the page model with
+ * its current controllers or a live controller alone.
+ */
 export function PlayPageProviders({
   liveController,
+  model,
   children,
 }: {
   liveController?: LiveController;
+  model?: LocalDevicePlayPageModel;
   children: ReactNode;
 }) {
-  const scoped =
-    liveController === undefined ? (
-      children
-    ) : (
+  let scoped = children;
+  if (model !== undefined) {
+    scoped = (
+      <Provider type={LocalDevicePlayPageModel} value={model}>
+        <Provider type={LiveController} value={model.liveController}>
+          <Provider type={PlaybackController} value={model.playbackController}>
+            {children}
+          </Provider>
+        </Provider>
+      </Provider>
+    );
+  } else if (liveController !== undefined) {
+    scoped = (
       <Provider type={LiveController} value={liveController}>
         {children}
       </Provider>
     );
+  }
   return (
     <Provider type={LocalDeviceModuleInterface} value={moduleInterface}>
       {scoped}
