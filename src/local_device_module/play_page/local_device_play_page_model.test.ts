@@ -6,7 +6,10 @@ import { LocalDevicePlayPageModel } from './local_device_play_page_model';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 
-afterEach(() => host.detach());
+afterEach(() => {
+  vi.restoreAllMocks();
+  host.detach();
+});
 
 describe('opening the page', () => {
   it.each([

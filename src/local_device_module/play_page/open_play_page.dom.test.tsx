@@ -5,8 +5,17 @@ import { quietConsole } from '../test_utils';
 
 const host = modulePageHost();
 
+/** happy-dom's window as a phone held upright or turned. */
+function setViewport(width: number, height: number) {
+  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+    width,
+    height,
+  });
+}
+
 beforeEach(() => {
   quietConsole();
+  setViewport(390, 844);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -20,6 +20,7 @@ let host: Awaited<ReturnType<typeof playPageHost>>;
 let controllers: LiveController[] = [];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const controller of controllers) controller.dispose();
   controllers = [];
   host.detach();

@@ -1,0 +1,151 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useThemeExtension } from '../../ui_component';
+import { MaskThemeExtension } from '../../ui_component/theme/extensions/mask_theme_extension';
+import type { S } from '../generated/l10n';
+import { StreamType } from './controller/stream_type';
+import { RecordLastTimeLabel } from './widget/record_last_time_label';
+import { WhiteTextButton } from './widget/white_text_button';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The slim bar of a portrait overlay: 48 high along the foot of the video, spread to both ends. */
+export function PortraitOverlayBar({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-part="overlay-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 4px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** While a definition chooser is open, every tap on the video closes it and changes nothing. */
+export function ChooserBarrier({ onTap }: { onTap: () => void }) {
+  return <div data-part="chooser-barrier" aria-hidden="true" style={fill} onClick={onTap} />;
+}
+
+/** The recording time at the top right of the video, over everything else. */
+export function RecordingLabel({ text }: { text: string }) {
+  return (
+    <div style={{ position: 'absolute', top: 8, right: 8, zIndex: 2, pointerEvents: 'none' }}>
+      <RecordLastTimeLabel text={text} />
+    </div>
+  );
+}
+
+/** A landscape overlay's layer: its content keeps clear of the top and bottom system insets. */
+export function LandscapeOverlayFrame({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-part="landscape-overlay"
+      style={{
+        ...fill,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+        color: '#fff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A landscape overlay's top bar: the back arrow, the channel name, a 40 wide balance. */
+export function LandscapeTopBar({ back, title }: { back: ReactNode; title: string }) {
+  return (
+    <div
+      data-part="overlay-top-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {back}
+      <span
+        role="heading"
+        aria-level={1}
+        style={{
+          color: '#fff',
+          fontSize: 20,
+          fontWeight: 500,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </span>
+      <div style={{ width: 40, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** A landscape overlay's bottom bar: the controls from the left, a flexible space, its end. */
+export function LandscapeBottomBar({ controls, end }: { controls: ReactNode; end: ReactNode }) {
+  return (
+    <div
+      data-part="overlay-bottom-bar"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0 4px 8px' }}
+    >
+      {controls}
+      <div style={{ flex: '1 1 0' }} />
+      {end}
+      <div style={{ width: 20, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The panel of a landscape side sheet: its choices spread evenly from top to bottom. */
+export function SlideSheetChoices<T>({
+  choices,
+  onChosen,
+}: {
+  choices: readonly (readonly [string, T])[];
+  onChosen: (value: T) => void;
+}) {
+  const mask = useThemeExtension(MaskThemeExtension).thinMaskColor.toCss();
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        background: mask,
+      }}
+    >
+      {choices.map(([text, value]) => (
+        <WhiteTextButton key={text} text={text} onPressed={() => onChosen(value)} />
+      ))}
+    </div>
+  );
+}
+
+/** The choices of a definition side sheet: "High", "Medium", "Low". */
+export function definitionChoices(s: S): readonly (readonly [string, StreamType])[] {
+  return [
+    [s.highDefinition, StreamType.main],
+    [s.mediumDefinition, StreamType.aux],
+    [s.lowDefinition, StreamType.third],
+  ];
+}
