@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { quietConsole } from '../test_utils';
+import { DateTime } from '../../toolkit';
+import { logLines, quietConsole } from '../test_utils';
 import { LiveStatus } from './controller/live_status';
 import { playPageHost, playPageScenario, run, wire, at } from './controller/test_utils';
 import { LocalDevicePlayPageModel } from './local_device_play_page_model';
@@ -170,5 +171,122 @@ describe('disposal', () => {
     expect(host.operator.hasListeners).toBe(false);
     expect(host.lifecycle.observerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('modes and channels', () => {
+  const streamRequests = () =>
+    wire(
+      host.simulator,
+      (e) =>
+        /StreamPlayerHostApi\.(play|stop)$/.test(e.channel) ||
+        e.channel.endsWith('queryPlaybackFileList'),
+    );
+
+  it('switches between live and playback, also to the mode it is in', async () => {
+    quietConsole();
+    const model = await openAt(0);
+    model.playbackController.playTime = DateTime.fromMillisecondsSinceEpoch(at(9, 30) * 1000);
+    await run(100);
+    host.simulator.clearLog();
+    model.isLive = false;
+    await run(300);
+    expect(streamRequests()).toEqual(['LiveStreamPlayerHostApi.stop']);
+    expect(model.liveController.isActive).toBe(false);
+    expect(model.playbackController.isActive).toBe(true);
+    model.playbackController.playTime = DateTime.fromMillisecondsSinceEpoch(at(9, 30) * 1000);
+    await run(300);
+    host.simulator.clearLog();
+    model.isLive = true;
+    await run(300);
+    expect(streamRequests()).toEqual([
+      'DeviceOperatorHostApi.queryPlaybackFileList',
+      'PlaybackStreamPlayerHostApi.stop',
+      'LiveStreamPlayerHostApi.play',
+    ]);
+    host.simulator.clearLog();
+    model.isLive = true;
+    await run(300);
+    expect(streamRequests()).toEqual(['DeviceOperatorHostApi.queryPlaybackFileList']);
+    expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
+    model.dispose();
+    await run(100);
+  });
+
+  it('replaces the controllers on a swipe and plays the new channel on its own player', async () => {
+    quietConsole();
+    const model = await openAt(0);
+    const old = model.liveController;
+    host.simulator.clearLog();
+    model.currentIndex = 2;
+    await run(300);
+    expect(old.isDisposed).toBe(true);
+    expect(model.liveController.previewInfo.channelId).toBe(3);
+    expect(model.liveController.liveStreamPlayer).toBe(model.liveStreamPlayers[2]);
+    expect(streamRequests()).toEqual([
+      'LiveStreamPlayerHostApi.stop',
+      'DeviceOperatorHostApi.queryPlaybackFileList',
+      'LiveStreamPlayerHostApi.play',
+    ]);
+    expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
+    model.dispose();
+    await run(100);
+  });
+
+  it('survives a fast swipe away and back', async () => {
+    quietConsole();
+    const model = await openAt(0);
+    model.currentIndex = 1;
+    model.currentIndex = 0;
+    await run(500);
+    expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
+    const playing = host.simulator.streams.players().filter((p) => p.strategy !== undefined);
+    expect(playing.map((p) => p.playerId)).toEqual([model.liveStreamPlayers[0]!.playerId]);
+    model.dispose();
+    await run(100);
+  });
+
+  it('shows "Failed to start the stream" when a player cannot be made, and retry makes it', async () => {
+    quietConsole();
+    host = await playPageHost(playPageScenario());
+    await host.login();
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'failureReply');
+    const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+    await run(300);
+    expect(model.liveController.liveStatus).toBe(LiveStatus.error);
+    expect(model.liveController.errorMessage).toBe('Failed to start the stream');
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'none');
+    model.liveController.retry();
+    await run(300);
+    expect(model.liveStreamPlayers.every((p) => p.value.isInitialized)).toBe(true);
+    expect(model.playbackStreamPlayer.value.isInitialized).toBe(true);
+    expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
+    model.dispose();
+    await run(100);
+  });
+
+  it('empties the list after midnight in live mode when the refresh queries the new day', async () => {
+    const console = quietConsole();
+    vi.useFakeTimers({ now: new Date(2026, 2, 28, 23, 58) });
+    host = await playPageHost(
+      playPageScenario([
+        {
+          channelId: 1,
+          beginTime: at(22, 0, 0, 28),
+          endTime: at(22, 30, 0, 28),
+          fileType: 'normal',
+        },
+      ]),
+    );
+    vi.setSystemTime(new Date(2026, 2, 28, 23, 58));
+    await host.login();
+    const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+    await run(300);
+    expect(model.currentPlaybackFileInfoList).toHaveLength(1);
+    await run(300_000);
+    expect(model.currentPlaybackFileInfoList).toHaveLength(0);
+    expect(logLines(console.info)).toContain('[Log] [info] clearPlaybackFiles ');
+    model.dispose();
+    await run(100);
   });
 });
