@@ -1,0 +1,32 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { modulePageHost, tap } from '../../pages/test_utils';
+import { quietConsole } from '../../test_utils';
+
+const host = modulePageHost();
+
+beforeEach(() => {
+  quietConsole();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+const thumbnails = () =>
+  [...document.querySelectorAll<HTMLImageElement>('[data-part="thumbnail"]')].map((img) => img.src);
+
+it('shows the picture of the last live start on the home tile, read anew after each start', async () => {
+  const model = await host.mount([host.warehouse]);
+  await waitFor(() => expect(model.deviceList[0].sessionId).not.toBeNull());
+  expect(thumbnails()).toEqual([]);
+  await tap('Aisle 1');
+  await screen.findByRole('heading', { name: 'Aisle 1' });
+  await waitFor(() => expect(thumbnails()).toHaveLength(1), { timeout: 3000 });
+  const first = thumbnails()[0];
+  expect(host.simulator.fileStore.list().some((f) => f.path.includes('livePhoto'))).toBe(true);
+  // The app comes back from the background: live starts again and rewrites the picture.
+  host.simulator.sendLifecycle('paused');
+  host.simulator.sendLifecycle('resumed');
+  await waitFor(() => expect(thumbnails()[0]).not.toBe(first), { timeout: 3000 });
+});
