@@ -198,6 +198,12 @@ export class HostSimulator {
     this.emit({ kind: 'connectivity', connectivity: kind });
   }
 
+  /** Makes the photo album refuse (or take again) the files the module saves. */
+  setAlbumFails(fails: boolean): void {
+    this.platform.albumFails = fails;
+    this.emit({ kind: 'filesChanged' });
+  }
+
   /** The app's lifecycle state as the host reports it (`appLifecycle` event). */
   sendLifecycle(state: string): void {
     this._endpoint?.platformEvent?.('appLifecycle', { state });

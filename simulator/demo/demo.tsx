@@ -12,6 +12,7 @@ import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
 import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
 import { ScenarioDevices } from './scenario_devices';
+import { PlayPagePanel } from './play_page_panel';
 import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
@@ -229,6 +230,8 @@ function ControlPanel() {
         simulator={simulator}
         onFailure={(text) => addEvent({ level: 'error', text })}
       />
+      <h2>App and album</h2>
+      <PlayPagePanel simulator={simulator} />
       <h2>Host events</h2>
       <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (

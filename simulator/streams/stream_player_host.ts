@@ -95,6 +95,11 @@ export class StreamPlayerHost {
   /** How long a seek takes before the play position shows it, in milliseconds. */
   seekSettleMs = 0;
 
+  setSeekSettleMs(ms: number): void {
+    this.seekSettleMs = Math.max(0, ms);
+    this._changed();
+  }
+
   constructor(
     private readonly _simulator: HostSimulator,
     private readonly _nextHandle: () => number,

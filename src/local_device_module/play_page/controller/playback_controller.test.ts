@@ -98,10 +98,12 @@ describe('choosing a time', () => {
   });
 
   it('after the last recording queries the day, pauses and shows "No video"', async () => {
-    const { controller } = await playbackSetup();
+    const { controller, console } = await playbackSetup();
     controller.playTime = local(at(13, 30));
     await run(300);
     expect(playbackRequests()).toEqual(['queryPlaybackFileList', 'pause']);
+    // The host answers a pause of a player that is not playing.
+    expect(logLines(console.error).some((l) => l.includes('togglePause failed'))).toBe(false);
     expect(controller.playbackStatus).toBe(PlaybackStatus.error);
     expect(controller.errorMessage).toBe('No video');
   });
@@ -136,6 +138,10 @@ describe('choosing a time', () => {
     });
     controller.playTime = local(at(9, 30));
     await run(300);
+    // The host refuses a seek outside the stream's window.
+    await expect(settle(model!.playbackStreamPlayer.seekToTime(at(0, 15)))).rejects.toMatchObject({
+      code: 'outside-window',
+    });
     host.simulator.clearLog();
     controller.playTime = local(at(0, 15));
     await run(300);

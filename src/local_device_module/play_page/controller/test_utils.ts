@@ -178,6 +178,8 @@ export async function settle<T>(promise: Promise<T>): Promise<T> {
   const result = promise.finally(() => {
     done = true;
   });
+  // The caller awaits the result after the loop; a failure is not unhandled meanwhile.
+  result.catch(() => {});
   for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(5);
   return result;
 }
