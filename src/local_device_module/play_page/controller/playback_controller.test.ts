@@ -200,6 +200,40 @@ describe('the play-time poll', () => {
     expect(controller.isSeeking).toBe(false);
   });
 
+  it('runs one settle check per controller: a new seek replaces the running one', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.streams.setSeekSettleMs(60_000);
+    controller.playTime = local(at(9, 40));
+    await run(2_000);
+    host.simulator.clearLog();
+    controller.playTime = local(at(9, 50));
+    await run(4_900);
+    expect(playbackRequests().filter((n) => n === 'getPlayTime')).toHaveLength(9);
+    expect(controller.isSeeking).toBe(true);
+    await run(200);
+    expect(controller.isSeeking).toBe(false);
+  });
+
+  it('does not poll while a day query runs, nor act on a position read before it began', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.setReplyDelay('hostlink.PlaybackStreamPlayerHostApi.getPlayTime', 2_000);
+    host.simulator.setReplyDelay('hostlink.DeviceOperatorHostApi.queryPlaybackFileList', 3_000);
+    await run(600);
+    host.simulator.clearLog();
+    // A poll is under way; the user picks a time of another day meanwhile.
+    controller.playTime = local(at(9, 30, 0, 28));
+    const chosen = controller.playTime;
+    await run(2_500);
+    expect(controller.isQuerying).toBe(true);
+    expect(playbackRequests().filter((n) => n === 'getPlayTime')).toHaveLength(0);
+    expect(controller.playTime).toBe(chosen);
+    expect(controller.playbackStatus).toBe(PlaybackStatus.playing);
+  });
+
   it('skips a tick while the previous play-time request is unanswered', async () => {
     const { controller } = await playbackSetup();
     controller.playTime = local(at(9, 30));
