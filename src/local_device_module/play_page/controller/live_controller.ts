@@ -3,17 +3,15 @@ import {
   PtzControlPosition,
 } from '../../../business_component/ptz_control/ptz_control_position';
 import { PTZOperationType } from '../../../device_operator_plugin';
-import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { liveStreamStrategy, Sdk3StreamStrategyPlugin } from '../../../sdk3_stream_strategy_plugin';
 import type { LiveStreamPlayer, LiveStreamPlayerDelegate } from '../../../stream_player_plugin';
-import { S } from '../../generated/l10n';
 import type { PreviewInfo } from '../../model/local_device_info';
 import { LogUtil } from '../../util/log_util';
 import { LiveStatus } from './live_status';
 import { defaultPlayPageEnvironment, type PlayPageEnvironment } from './play_page_environment';
 import { StreamControllerBase, type StartOutcome } from './stream_controller_base';
 import type { StreamAttempt } from './stream_attempt';
-import { increaseResolution, StreamType } from './stream_type';
+import { StreamType } from './stream_type';
 
 const ptzOperationOfPosition: Readonly<Record<PtzControlPosition, PTZOperationType>> = {
   [PtzControlPosition.center]: PTZOperationType.allStop,
@@ -42,9 +40,9 @@ const ownStreamStatuses: readonly LiveStatus[] = [
  */
 export class LiveController
   extends StreamControllerBase<LiveStreamPlayer>
-  implements LiveStreamPlayerDelegate, AppLifecycleObserver
+  implements LiveStreamPlayerDelegate
 {
-  private _isActive = true;
+  protected override _isActive = true;
   private _liveStatus: LiveStatus = LiveStatus.idle;
   protected readonly _stopName = 'stopLive';
 
@@ -54,23 +52,7 @@ export class LiveController
     environment: PlayPageEnvironment = defaultPlayPageEnvironment(),
   ) {
     super(liveStreamPlayer, previewInfo, environment);
-    LogUtil.logDebug('LiveController init');
-    previewInfo.deviceOperator.addListener(this._onDeviceStatusChanged);
-    liveStreamPlayer.addDelegate(this);
-    environment.lifecycle.addObserver(this);
-  }
-
-  get isActive(): boolean {
-    return this._isActive;
-  }
-
-  /** Leaving live mode also resets the sound to off and the definition to main. */
-  set isActive(value: boolean) {
-    this._isActive = value;
-    if (!value) {
-      this.isMute = true;
-      this.streamType = StreamType.main;
-    }
+    this._attach('LiveController', () => liveStreamPlayer.addDelegate(this));
   }
 
   get liveStatus(): LiveStatus {
@@ -168,35 +150,12 @@ export class LiveController
     return this._stop();
   }
 
-  /** Remembers the definition, stops, and starts again in it. */
-  async changeResolution(type: StreamType): Promise<void> {
-    this.streamType = type;
-    this.tryNotifyListeners();
-    await this.stopLive();
-    if (!this._disposed) void this.startLive(type);
+  protected _restartIn(type: StreamType): void {
+    void this.startLive(type);
   }
 
-  /** The error view's button. */
-  retry(): void {
-    if (this.retryHandler !== undefined) this.retryHandler();
-    else void this.startLive(this.streamType);
-  }
-
-  // Device and app.
-
-  /** The channel's device operator notified: offline, or a session to start on. */
-  onDeviceStatusChanged(): void {
-    if (!this._isActive || this._disposed) return;
-    if (this.previewInfo.deviceOperator.sessionId === null) {
-      void this._stopThenShowError(() => S.current.offline);
-      return;
-    }
+  protected _onSession(): void {
     void this.startLive(StreamType.main);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this._isActive || this._disposed) return;
-    this._lifecycleChanged(state, () => void this.startLive(this.streamType));
   }
 
   // Player callbacks.
@@ -219,13 +178,7 @@ export class LiveController
   liveStreamPlayerDidOccurStall(): void {}
 
   liveStreamPlayerDidOccurError(): void {
-    if (this._disposed) return;
-    void this.stopLive().then(() => {
-      if (this._disposed) return;
-      const higher = increaseResolution(this.streamType);
-      if (higher === undefined) this._showError(S.current.errorOccured);
-      else void this.startLive(higher);
-    });
+    this._onPlayerError((higher) => void this.startLive(higher));
   }
 
   /** Rewrites the channel's thumbnail from the current picture and tells the home page. */
@@ -308,12 +261,7 @@ export class LiveController
 
   /** Leaves the device, the player and the lifecycle; sends nothing (the model stopped it). */
   override dispose(): void {
-    if (this._disposed) return;
-    LogUtil.logDebug('LiveController dispose');
-    this._disposeBase();
-    this.previewInfo.deviceOperator.removeListener(this._onDeviceStatusChanged);
-    this.liveStreamPlayer.removeDelegate(this);
-    this._environment.lifecycle.removeObserver(this);
+    if (!this._detach('LiveController', () => this.liveStreamPlayer.removeDelegate(this))) return;
     super.dispose();
   }
 }

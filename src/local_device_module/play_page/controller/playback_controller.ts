@@ -2,7 +2,6 @@ import { Event } from '../../../business_component/event_timeline/event';
 import { StageExtensions } from '../../../business_component/event_timeline/stage_extensions';
 import { PlaybackFileType, type PlaybackFileInfo } from '../../../device_operator_plugin';
 import { Color } from '../../../platform/color';
-import type { AppLifecycleObserver, AppLifecycleState } from '../../../platform/app_lifecycle';
 import {
   playbackStreamStrategy,
   playbackWindowSeconds,
@@ -25,7 +24,7 @@ import { PlaybackStatus } from './playback_status';
 import { PlayingPosition, PlayingPositionInfo } from './playing_position';
 import { StreamControllerBase } from './stream_controller_base';
 import type { StreamAttempt } from './stream_attempt';
-import { increaseResolution, StreamType } from './stream_type';
+import { StreamType } from './stream_type';
 
 /** All four recording types. */
 export const allPlaybackFileTypesMask = 15;
@@ -69,9 +68,8 @@ interface PlaybackWindow {
  */
 export class PlaybackController
   extends EventTimelineMixin(StreamControllerBase<PlaybackStreamPlayer>)
-  implements PlaybackStreamPlayerDelegate, AppLifecycleObserver
+  implements PlaybackStreamPlayerDelegate
 {
-  private _isActive = false;
   private _playbackStatus: PlaybackStatus = PlaybackStatus.idle;
   private _playTime: DateTime = DateTime.now();
   private _isQuerying = false;
@@ -93,26 +91,15 @@ export class PlaybackController
     environment: PlayPageEnvironment = defaultPlayPageEnvironment(),
   ) {
     super(playbackStreamPlayer, previewInfo, environment);
-    LogUtil.logDebug('PlaybackController init');
-    previewInfo.deviceOperator.addListener(this._onDeviceStatusChanged);
-    playbackStreamPlayer.addDelegate(this);
-    environment.lifecycle.addObserver(this);
+    this._attach('PlaybackController', () => playbackStreamPlayer.addDelegate(this));
   }
 
   // Fields with effects.
 
-  get isActive(): boolean {
-    return this._isActive;
-  }
-
-  /** Leaving playback mode also resets sound, definition and speed, without a request. */
-  set isActive(value: boolean) {
-    this._isActive = value;
-    if (!value) {
-      this.isMute = true;
-      this.streamType = StreamType.main;
-      this.playbackSpeed = PlaybackSpeed.normal;
-    }
+  /** Leaving playback mode also resets the speed, without a request. */
+  protected override _resetWhenInactive(): void {
+    super._resetWhenInactive();
+    this.playbackSpeed = PlaybackSpeed.normal;
   }
 
   get playbackStatus(): PlaybackStatus {
@@ -513,36 +500,12 @@ export class PlaybackController
     }
   }
 
-  async changeResolution(type: StreamType): Promise<void> {
-    this.streamType = type;
-    this.tryNotifyListeners();
-    await this.stopPlayback();
-    if (!this._disposed) void this.prepareToPlayback(this._playTime, type);
+  protected _restartIn(type: StreamType): void {
+    void this.prepareToPlayback(this._playTime, type);
   }
 
-  /** The error view's button. */
-  retry(): void {
-    if (this.retryHandler !== undefined) this.retryHandler();
-    else void this.prepareToPlayback(this._playTime, this.streamType);
-  }
-
-  // Device and app.
-
-  onDeviceStatusChanged(): void {
-    if (!this._isActive || this._disposed) return;
-    if (this.previewInfo.deviceOperator.sessionId === null) {
-      void this._stopThenShowError(() => S.current.offline);
-      return;
-    }
+  protected _onSession(): void {
     if (this.isIdle) void this.prepareToPlayback(this._playTime, this.streamType);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this._isActive || this._disposed) return;
-    this._lifecycleChanged(
-      state,
-      () => void this.prepareToPlayback(this._playTime, this.streamType),
-    );
   }
 
   // Player callbacks.
@@ -562,23 +525,14 @@ export class PlaybackController
   playbackStreamPlayerDidReceiveDecodedAudioData(): void {}
 
   playbackStreamPlayerDidOccurError(): void {
-    if (this._disposed) return;
-    void this.stopPlayback().then(() => {
-      if (this._disposed) return;
-      const higher = increaseResolution(this.streamType);
-      if (higher === undefined) this._showError(S.current.errorOccured);
-      else void this.startPlayback(this._playTime, higher);
-    });
+    this._onPlayerError((higher) => void this.startPlayback(this._playTime, higher));
   }
 
   /** Leaves the device, the player and the lifecycle and ends every timer; sends nothing. */
   override dispose(): void {
-    if (this._disposed) return;
-    LogUtil.logDebug('PlaybackController dispose');
-    this._disposeBase();
-    this.previewInfo.deviceOperator.removeListener(this._onDeviceStatusChanged);
-    this.playbackStreamPlayer.removeDelegate(this);
-    this._environment.lifecycle.removeObserver(this);
+    if (!this._detach('PlaybackController', () => this.playbackStreamPlayer.removeDelegate(this))) {
+      return;
+    }
     this.stopEventTimelineTimer();
     if (this._seekCheck !== undefined) clearInterval(this._seekCheck);
     this._seekCheck = undefined;

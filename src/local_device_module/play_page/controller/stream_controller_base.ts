@@ -1,4 +1,4 @@
-import { AppLifecycleState } from '../../../platform/app_lifecycle';
+import { AppLifecycleState, type AppLifecycleObserver } from '../../../platform/app_lifecycle';
 import { StreamPlayerStatus, type StreamPlayer } from '../../../stream_player_plugin';
 import { withTimeLimit } from '../../../toolkit';
 import { S } from '../../generated/l10n';
@@ -32,11 +32,14 @@ const done: StartOutcome = { kind: 'done' };
  * and its fallback to a higher definition, the stop in the player's lane, the login while
  * connecting, the sound, the frame size, snapshots and screen recordings.
  */
-export abstract class StreamControllerBase<
-  Player extends MediaPlayer,
-> extends RecordScreenTimerMixin(PlayPageNotifier) {
+export abstract class StreamControllerBase<Player extends MediaPlayer>
+  extends RecordScreenTimerMixin(PlayPageNotifier)
+  implements AppLifecycleObserver
+{
   /** The last lifecycle state acted on. */
   lifecycleState: AppLifecycleState = AppLifecycleState.resumed;
+  /** The page is in this controller's mode; inactive controllers ignore device and lifecycle. */
+  protected _isActive = false;
   /** The text the error view shows while the status is error. */
   errorMessage: string | undefined;
   isMute = true;
@@ -72,6 +75,10 @@ export abstract class StreamControllerBase<
 
   /** The prefix of this controller's stop log lines: "stopLive" or "stopPlayback". */
   protected abstract readonly _stopName: string;
+  /** Starts again in `type` (retry, a new definition, the return to the foreground). */
+  protected abstract _restartIn(type: StreamType): void;
+  /** The device has a session again. */
+  protected abstract _onSession(): void;
   /** Whether the user sees video (snapshots and recordings need it). */
   abstract get isPlaying(): boolean;
   /** Whether the status says this controller's own stream is under way or shown. */
@@ -84,7 +91,94 @@ export abstract class StreamControllerBase<
   protected abstract _showError(message: string): void;
   /** Sets the status idle after a stop. */
   protected abstract _showStopped(): void;
-  abstract onDeviceStatusChanged(): void;
+
+  /** Joins the device, the player and the lifecycle: "<name> init". */
+  protected _attach(name: string, addDelegate: () => void): void {
+    LogUtil.logDebug(`${name} init`);
+    this.previewInfo.deviceOperator.addListener(this._onDeviceStatusChanged);
+    addDelegate();
+    this._environment.lifecycle.addObserver(this);
+  }
+
+  /** Leaves them again and stops the timers: "<name> dispose". Sends nothing to the host. */
+  protected _detach(name: string, removeDelegate: () => void): boolean {
+    if (this._disposed) return false;
+    LogUtil.logDebug(`${name} dispose`);
+    this._disposed = true;
+    this.stopRecordScreenTimer();
+    this.previewInfo.deviceOperator.removeListener(this._onDeviceStatusChanged);
+    removeDelegate();
+    this._environment.lifecycle.removeObserver(this);
+    return true;
+  }
+
+  get isActive(): boolean {
+    return this._isActive;
+  }
+
+  /** Leaving this controller's mode also resets what `_resetWhenInactive` names. */
+  set isActive(value: boolean) {
+    this._isActive = value;
+    if (!value) this._resetWhenInactive();
+  }
+
+  /** Sound off and the main definition, without a request to the host. */
+  protected _resetWhenInactive(): void {
+    this.isMute = true;
+    this.streamType = StreamType.main;
+  }
+
+  /** The channel's device operator notified: offline, or a session to start on. */
+  onDeviceStatusChanged(): void {
+    if (!this._isActive || this._disposed) return;
+    if (this.previewInfo.deviceOperator.sessionId === null) {
+      void this._stopThenShowError(() => S.current.offline);
+      return;
+    }
+    this._onSession();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this._isActive || this._disposed) return;
+    if (state === AppLifecycleState.resumed) {
+      if (this.lifecycleState === AppLifecycleState.resumed) return;
+      this.lifecycleState = AppLifecycleState.resumed;
+      void this._stop().then(() => {
+        if (!this._disposed) this._restartIn(this.streamType);
+      });
+    } else if (state === AppLifecycleState.paused) {
+      this.lifecycleState = AppLifecycleState.paused;
+      void this._stop();
+    }
+  }
+
+  /** Remembers the definition, stops, and starts again in it. */
+  async changeResolution(type: StreamType): Promise<void> {
+    this.streamType = type;
+    this.tryNotifyListeners();
+    await this._stop();
+    if (!this._disposed) this._restartIn(type);
+  }
+
+  /** The error view's button. */
+  retry(): void {
+    if (this.retryHandler !== undefined) this.retryHandler();
+    else this._restartIn(this.streamType);
+  }
+
+  /**
+   * The host reported an error while streaming: stop, then show the error on main or start one
+   * definition higher.
+   */
+  protected _onPlayerError(startHigher: (type: StreamType) => void): void {
+    if (this._disposed) return;
+    void this._stop().then(() => {
+      if (this._disposed) return;
+      const higher = increaseResolution(this.streamType);
+      if (higher === undefined) this._showError(S.current.errorOccured);
+      else startHigher(higher);
+    });
+  }
 
   get isRecording(): boolean {
     return this._isRecording;
@@ -386,25 +480,5 @@ export abstract class StreamControllerBase<
     } finally {
       this._recordStopping = false;
     }
-  }
-
-  /** The lifecycle rule of both controllers: stop when paused, restart when resumed. */
-  protected _lifecycleChanged(state: AppLifecycleState, restart: () => void): void {
-    if (state === AppLifecycleState.resumed) {
-      if (this.lifecycleState === AppLifecycleState.resumed) return;
-      this.lifecycleState = AppLifecycleState.resumed;
-      void this._stop().then(() => {
-        if (!this._disposed) restart();
-      });
-    } else if (state === AppLifecycleState.paused) {
-      this.lifecycleState = AppLifecycleState.paused;
-      void this._stop();
-    }
-  }
-
-  /** Marks the controller gone and stops its timers; the subclass leaves its sources first. */
-  protected _disposeBase(): void {
-    this._disposed = true;
-    this.stopRecordScreenTimer();
   }
 }
