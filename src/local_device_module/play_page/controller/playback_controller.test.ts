@@ -185,6 +185,23 @@ describe('the play-time poll', () => {
     expect(playerOf().clock?.paused).toBe(true);
   });
 
+  it('starts anew, rather than seeking the paused stream, for a time chosen after "No video"', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(13, 9, 55));
+    await run(8_000);
+    expect(controller.errorMessage).toBe('No video');
+    host.simulator.clearLog();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    expect(playbackRequests().slice(0, 3)).toEqual([
+      'stop',
+      'createSDK3PlaybackRTSPStreamStrategy',
+      'play',
+    ]);
+    expect(controller.playbackStatus).toBe(PlaybackStatus.playing);
+    expect(playerOf().clock?.paused).toBe(false);
+  });
+
   it('does not poll while a seek settles, and ends a seek that never arrives at tick 10', async () => {
     const { controller } = await playbackSetup();
     controller.playTime = local(at(9, 30));

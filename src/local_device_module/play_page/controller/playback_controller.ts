@@ -292,7 +292,9 @@ export class PlaybackController
         return;
       }
     }
-    if (this.isIdle) void this.startPlayback(this._playTime, type);
+    // Only a stream of this controller is sought; a player still busy with another one's stream
+    // is stopped and started by `startPlayback`.
+    if (this.isIdle || !this._ownsStream()) void this.startPlayback(this._playTime, type);
     else void this.seekToTime(this._playTime);
   }
 
