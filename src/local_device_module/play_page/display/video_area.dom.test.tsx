@@ -121,6 +121,42 @@ describe('the live pager', () => {
   });
 });
 
+describe('the thumbnail under the status views', () => {
+  it('shows nothing for a channel that never played, and the last picture stretched once it has', async () => {
+    const { model, simulator } = await openModel(0);
+    showLive(model, () => {});
+    const thumbnail = () => document.querySelector<HTMLImageElement>('img[data-part="thumbnail"]');
+    const controller = model.liveController;
+    // Playing: the controller has written the channel's picture; the video shows, no thumbnail.
+    expect(controller.liveStatus).toBe(LiveStatus.playing);
+    expect(thumbnail()).toBeNull();
+    act(() => {
+      controller.liveStatus = LiveStatus.connecting;
+    });
+    await act(() => run(100));
+    expect(thumbnail()?.style.objectFit).toBe('fill');
+    expect(screen.getByRole('status').textContent).toBe('Connecting…');
+
+    // The recorder's third channel has never played (its stream cannot start): on black.
+    simulator.setFault(
+      'hostlink.SDK3StreamStrategyHostApi.createSDK3LiveRTSPStreamStrategy',
+      'failureReply',
+    );
+    act(() => {
+      model.currentIndex = 2;
+    });
+    await act(() => run(300));
+    cleanup();
+    showLive(model, () => {});
+    act(() => {
+      model.liveController.liveStatus = LiveStatus.streaming;
+    });
+    await act(() => run(100));
+    expect(thumbnail()).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Streaming…');
+  });
+});
+
 describe('the playback video', () => {
   it('shows "Querying" alone at first and over the running video later; errors retry', async () => {
     const { model } = await openModel(0);
