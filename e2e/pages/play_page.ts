@@ -10,6 +10,12 @@ export interface HostPlayer {
   readonly id: number;
   readonly kind: string;
   readonly playing: boolean;
+  readonly channelId?: number;
+  readonly streamType?: string;
+  /** Playback only: where the recorded video is, in epoch milliseconds. */
+  readonly positionMs?: number;
+  readonly paused?: boolean;
+  readonly speed?: string;
 }
 
 /**
@@ -28,7 +34,8 @@ export class PlayPage {
   constructor(readonly demo: DemoPage) {
     this.page = demo.page;
     this.videoArea = demo.module.locator('[data-part="video-area"]');
-    this.video = this.videoArea.locator('canvas:visible').first();
+    // The pager keeps its other channels' pages built, hidden from assistive technology.
+    this.video = this.videoArea.locator('canvas:not([aria-hidden="true"] canvas)').first();
     this.liveTab = demo.module.getByRole('tab', { name: 'Live View' });
     this.playbackTab = demo.module.getByRole('tab', { name: 'Playback' });
   }
@@ -124,8 +131,100 @@ export class PlayPage {
           id: player.playerId,
           kind: player.kind,
           playing: player.strategy !== undefined,
+          channelId: player.strategy?.channelId,
+          streamType: player.strategy?.streamType,
+          positionMs: player.clock?.positionMs(),
+          paused: player.clock?.paused,
+          speed: player.speed,
         })) ?? [],
     );
+  }
+
+  /** The host's playback player. */
+  async playbackPlayer(): Promise<HostPlayer> {
+    const player = (await this.players()).find((p) => p.kind === 'playback');
+    if (player === undefined) throw new Error('No playback player on the host');
+    return player;
+  }
+
+  /** The timeline's indicator time, as its readout gives it. */
+  indicatorTime(): Promise<string> {
+    return this.demo.module
+      .getByRole('timer', { name: 'Time under the indicator' })
+      .first()
+      .innerText();
+  }
+
+  /** Drags the timeline by `dx` pixels along its middle, as a finger would. */
+  async dragTimeline(dx: number): Promise<void> {
+    const box = await this.demo.module
+      .locator('[data-part="event-timeline"]')
+      .first()
+      .boundingBox();
+    if (box === null) throw new Error('No timeline on screen');
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x + (dx * step) / 10, y);
+    await this.page.mouse.up();
+  }
+
+  /**
+   * Drags the timeline until its indicator rests between `from` and `to` (local "HH:MM:SS" of the
+   * day shown), as a user aims with a few drags; each drag that ends selects its time.
+   */
+  async dragTimelineInto(from: string, to: string): Promise<string> {
+    const seconds = (text: string) => {
+      const [h, m, s] = text.split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const target = (seconds(from) + seconds(to)) / 2;
+    // About 30 s of the day per pixel at the timeline's first scale; each drag measures it again.
+    let secondsPerPixel = 30;
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const before = await this.restingIndicatorTime();
+      const now = seconds(before);
+      if (now >= seconds(from) && now <= seconds(to)) return before;
+      const dx = Math.max(-150, Math.min(150, (now - target) / secondsPerPixel));
+      await this.dragTimeline(dx);
+      const after = seconds(await this.restingIndicatorTime());
+      if (after !== now) secondsPerPixel = Math.max(5, Math.abs((now - after) / dx));
+    }
+    const last = await this.restingIndicatorTime();
+    expect(seconds(last)).toBeGreaterThanOrEqual(seconds(from));
+    expect(seconds(last)).toBeLessThanOrEqual(seconds(to));
+    return last;
+  }
+
+  /** The indicator's time once the timeline has come to rest after a drag and its fling. */
+  async restingIndicatorTime(): Promise<string> {
+    let last = await this.indicatorTime();
+    await expect
+      .poll(
+        async () => {
+          const now = await this.indicatorTime();
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+    return last;
+  }
+
+  /** Swipes the live pager by a finger's width to the next (dx < 0) or previous channel. */
+  async swipeVideo(dx: number): Promise<void> {
+    const box = await this.videoArea.boundingBox();
+    if (box === null) throw new Error('No video area');
+    const y = box.y + box.height / 3;
+    // The finger starts near the edge it moves away from, and stays on the screen.
+    const x = box.x + (dx < 0 ? box.width * 0.85 : box.width * 0.15);
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 8; step++) await this.page.mouse.move(x + (dx * step) / 8, y);
+    await this.page.mouse.up();
   }
 
   /** The PTZ move under way on a channel, if any. */

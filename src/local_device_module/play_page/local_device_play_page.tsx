@@ -76,7 +76,8 @@ function VideoArea({
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{video}</div>
-      <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>
+      {/* The overlay passes touches between its controls on to the video (the pager's swipes). */}
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{overlay}</div>
     </div>
   );
 }

@@ -24,6 +24,7 @@ export function PortraitOverlayBar({ children }: { children: ReactNode }) {
         justifyContent: 'space-between',
         padding: '0 4px',
         boxSizing: 'border-box',
+        pointerEvents: 'auto',
       }}
     >
       {children}
@@ -33,7 +34,14 @@ export function PortraitOverlayBar({ children }: { children: ReactNode }) {
 
 /** While a definition chooser is open, every tap on the video closes it and changes nothing. */
 export function ChooserBarrier({ onTap }: { onTap: () => void }) {
-  return <div data-part="chooser-barrier" aria-hidden="true" style={fill} onClick={onTap} />;
+  return (
+    <div
+      data-part="chooser-barrier"
+      aria-hidden="true"
+      style={{ ...fill, pointerEvents: 'auto' }}
+      onClick={onTap}
+    />
+  );
 }
 
 /** The recording time at the top right of the video, over everything else. */
@@ -77,6 +85,7 @@ export function LandscapeTopBar({ back, title }: { back: ReactNode; title: strin
         justifyContent: 'space-between',
         position: 'relative',
         zIndex: 1,
+        pointerEvents: 'auto',
       }}
     >
       {back}
@@ -104,7 +113,13 @@ export function LandscapeBottomBar({ controls, end }: { controls: ReactNode; end
   return (
     <div
       data-part="overlay-bottom-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0 4px 8px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '4px 0 4px 8px',
+        pointerEvents: 'auto',
+      }}
     >
       {controls}
       <div style={{ flex: '1 1 0' }} />

@@ -91,6 +91,7 @@ export function LiveOnDisplayLandscapeWidget({
               transform: 'translateY(-50%)',
               display: 'flex',
               alignItems: 'center',
+              pointerEvents: 'auto',
             }}
           >
             {builder().ptzControl(
@@ -115,7 +116,7 @@ export function LiveOnDisplayLandscapeWidget({
         ) : null}
         <div style={{ position: 'relative', zIndex: 1 }}>
           {showEventTimeline ? (
-            <div data-part="live-timeline">
+            <div data-part="live-timeline" style={{ pointerEvents: 'auto' }}>
               {new PlaybackControlLandscapeWidgetBuilder().eventTimeline({
                 controller: follower.eventTimelineHorizontalController,
                 dateTime: DateTime.now(),

@@ -158,7 +158,10 @@ export function PlaybackOnDisplayLandscapeWidget({ backToLive }: { backToLive: (
           title={previewInfo.channelName}
         />
         <div style={{ position: 'relative', zIndex: 1 }}>
-          <div data-part="playback-timeline" style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            data-part="playback-timeline"
+            style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}
+          >
             {builder().pauseButton(
               playbackController.isPauseEnabled,
               isPaused,
