@@ -241,7 +241,7 @@ describe('modes and channels', () => {
     await run(500);
     expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
     const playing = host.simulator.streams.players().filter((p) => p.strategy !== undefined);
-    expect(playing.map((p) => p.playerId)).toEqual([model.liveStreamPlayers[0]!.playerId]);
+    expect(playing.map((p) => p.playerId)).toEqual([model.liveStreamPlayers[0].playerId]);
     model.dispose();
     await run(100);
   });
