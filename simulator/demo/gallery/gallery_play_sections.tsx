@@ -18,6 +18,7 @@ import { LiveControlWidget } from '../../../src/local_device_module/play_page/li
 import {
   LiveControlLandscapeWidgetBuilder,
   LiveControlPortraitWidgetBuilder,
+  wiredPtzControls,
 } from '../../../src/local_device_module/play_page/live_control/live_control_widget_builder';
 import { LocalDevicePlayPageModel } from '../../../src/local_device_module/play_page/local_device_play_page_model';
 import {
@@ -407,6 +408,7 @@ function LiveLandscapeControls() {
   const context = useBuildContext();
   const [showPtz, setShowPtz] = useState(true);
   const builder = () => new LiveControlLandscapeWidgetBuilder();
+  const ptz = wiredPtzControls(builder(), controller);
   const bar = {
     position: 'absolute',
     left: 0,
@@ -432,21 +434,11 @@ function LiveLandscapeControls() {
             alignItems: 'center',
           }}
         >
-          {builder().ptzControl((p) => void controller.changePtzControlPosition(p))}
+          {ptz.pad}
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-            {builder().ptzFocusControl(
-              () => void controller.startFocus(),
-              () => void controller.stopFocus(),
-              () => void controller.startDefocus(),
-              () => void controller.stopDefocus(),
-            )}
-            {builder().ptzZoomControl(
-              () => void controller.startZoomIn(),
-              () => void controller.stopZoomIn(),
-              () => void controller.startZoomOut(),
-              () => void controller.stopZoomOut(),
-            )}
+            {ptz.focus}
+            {ptz.zoom}
           </div>
         </div>
       ) : null}

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { playPageModelFixture } from '../widget/model_fixture';
+import { describe, expect, it, vi } from 'vitest';
 import { useListenable } from '../../../toolkit';
 import { DateTime } from '../../../toolkit';
-import { quietConsole } from '../../test_utils';
 import { LiveStatus } from '../controller/live_status';
 import { PlaybackStatus } from '../controller/playback_status';
-import { playPageHost, run } from '../controller/test_utils';
+import { run } from '../controller/test_utils';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { RecordLastTimeLabel } from '../widget/record_last_time_label';
 import { playPageScope, PlayPageProviders } from '../widget/test_utils';
@@ -13,32 +13,9 @@ import { LiveDisplayWidget } from './live_display_widget';
 import { pageSettleDuration } from './live_pager';
 import { PlaybackDisplayWidget } from './playback_display_widget';
 
-let host: Awaited<ReturnType<typeof playPageHost>> | undefined;
-let model: LocalDevicePlayPageModel | undefined;
-
-afterEach(async () => {
-  cleanup();
-  model?.dispose();
-  model = undefined;
-  if (host !== undefined) {
-    await run(100);
-    host.detach();
-    host = undefined;
-  }
-  vi.restoreAllMocks();
-});
-
-/** Opens a model of the play-page scenario's three channels at `index`, logged in. */
-async function openModel(index = 0, prepare?: (h: NonNullable<typeof host>) => void) {
-  quietConsole();
-  const started = await playPageHost();
-  host = started;
-  await started.login();
-  prepare?.(started);
-  model = new LocalDevicePlayPageModel(started.previewInfos(), index, started.environment);
-  await run(300);
-  return { model, simulator: started.simulator };
-}
+const fixture = playPageModelFixture();
+const openModel = (index?: number, prepare?: Parameters<typeof fixture.open>[1]) =>
+  fixture.open(index, prepare);
 
 function showLive(page: LocalDevicePlayPageModel, onPageChanged: (index: number) => void) {
   render(

@@ -2,7 +2,7 @@ import { useListenable, useModel } from '../../../toolkit';
 import { useModuleContext } from '../../module_context';
 import { DisableWrapper } from '../../widget/disable_wrapper';
 import { LiveController } from '../controller/live_controller';
-import { LiveControlPortraitWidgetBuilder } from './live_control_widget_builder';
+import { LiveControlPortraitWidgetBuilder, wiredPtzControls } from './live_control_widget_builder';
 
 /**
  * The live tab in portrait: the PTZ row (zoom stepper, pad, focus stepper), dimmed and blind to
@@ -14,6 +14,7 @@ export function LiveControlWidget() {
   const context = useModuleContext();
   const builder = () => new LiveControlPortraitWidgetBuilder();
   const enabled = controller.isPTZEnabled;
+  const ptz = wiredPtzControls(builder(), controller);
   return (
     <div
       data-part="live-control"
@@ -35,19 +36,9 @@ export function LiveControlWidget() {
             data-part="ptz-row"
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
           >
-            {builder().ptzZoomControl(
-              () => void controller.startZoomIn(),
-              () => void controller.stopZoomIn(),
-              () => void controller.startZoomOut(),
-              () => void controller.stopZoomOut(),
-            )}
-            {builder().ptzControl((position) => void controller.changePtzControlPosition(position))}
-            {builder().ptzFocusControl(
-              () => void controller.startFocus(),
-              () => void controller.stopFocus(),
-              () => void controller.startDefocus(),
-              () => void controller.stopDefocus(),
-            )}
+            {ptz.zoom}
+            {ptz.pad}
+            {ptz.focus}
           </div>
         </DisableWrapper>
       </div>

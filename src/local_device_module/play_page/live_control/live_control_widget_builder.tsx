@@ -9,6 +9,7 @@ import {
 import { Button, ButtonSize, ButtonType, Icon, Icons } from '../../../ui_component';
 import { useS } from '../../generated/localizations';
 import { SvgIcon } from '../../widget/svg_icon';
+import type { LiveController } from '../controller/live_controller';
 import type { StreamType } from '../controller/stream_type';
 import { IconTextButton } from '../widget/icon_text_button';
 import { PlayIconButton } from '../widget/play_icon_button';
@@ -82,18 +83,22 @@ function focusControl(
 export abstract class LiveControlWidgetBuilder {
   abstract recordScreenButton(isRecording: boolean, onPressed: Press): ReactNode;
   abstract captureScreenButton(onPressed: Press): ReactNode;
-  abstract ptzZoomControl(
-    zoomInStart: Press,
-    zoomInEnd: Press,
-    zoomOutStart: Press,
-    zoomOutEnd: Press,
-  ): ReactNode;
-  abstract ptzFocusControl(
+  /** The axis along which this orientation lays out its steppers. */
+  protected abstract stepperAxis(): Axis;
+
+  ptzZoomControl(inStart: Press, inEnd: Press, outStart: Press, outEnd: Press): ReactNode {
+    return zoomControl(this.stepperAxis(), inStart, inEnd, outStart, outEnd);
+  }
+
+  ptzFocusControl(
     focusStart: Press,
     focusEnd: Press,
     defocusStart: Press,
     defocusEnd: Press,
-  ): ReactNode;
+  ): ReactNode {
+    return focusControl(this.stepperAxis(), focusStart, focusEnd, defocusStart, defocusEnd);
+  }
+
   abstract ptzControl(onChanged: (position: PtzControlPosition) => void): ReactNode;
   abstract muteButton(isMute: boolean, onPressed: Press): ReactNode;
   abstract changeResolutionButton(onPressed: Press, streamType: StreamType): ReactNode;
@@ -102,6 +107,10 @@ export abstract class LiveControlWidgetBuilder {
 
 /** The portrait look: labelled buttons, vertical steppers, the large pad. */
 export class LiveControlPortraitWidgetBuilder extends LiveControlWidgetBuilder {
+  protected stepperAxis(): Axis {
+    return 'vertical';
+  }
+
   recordScreenButton(isRecording: boolean, onPressed: Press): ReactNode {
     return (
       <LabelledButton
@@ -122,19 +131,6 @@ export class LiveControlPortraitWidgetBuilder extends LiveControlWidgetBuilder {
         icon={<SvgIcon assetName="assets/capture_screen_normal.svg" />}
       />
     );
-  }
-
-  ptzZoomControl(inStart: Press, inEnd: Press, outStart: Press, outEnd: Press): ReactNode {
-    return zoomControl('vertical', inStart, inEnd, outStart, outEnd);
-  }
-
-  ptzFocusControl(
-    focusStart: Press,
-    focusEnd: Press,
-    defocusStart: Press,
-    defocusEnd: Press,
-  ): ReactNode {
-    return focusControl('vertical', focusStart, focusEnd, defocusStart, defocusEnd);
   }
 
   ptzControl(onChanged: (position: PtzControlPosition) => void): ReactNode {
@@ -175,6 +171,10 @@ export class LiveControlPortraitWidgetBuilder extends LiveControlWidgetBuilder {
 
 /** The landscape look: round buttons over the video, horizontal steppers, the small pad. */
 export class LiveControlLandscapeWidgetBuilder extends LiveControlWidgetBuilder {
+  protected stepperAxis(): Axis {
+    return 'horizontal';
+  }
+
   recordScreenButton(isRecording: boolean, onPressed: Press): ReactNode {
     return (
       <RoundedIconButton
@@ -199,19 +199,6 @@ export class LiveControlLandscapeWidgetBuilder extends LiveControlWidgetBuilder 
         icon={<SvgIcon assetName="assets/capture_screen_normal.svg" color={white} />}
       />
     );
-  }
-
-  ptzZoomControl(inStart: Press, inEnd: Press, outStart: Press, outEnd: Press): ReactNode {
-    return zoomControl('horizontal', inStart, inEnd, outStart, outEnd);
-  }
-
-  ptzFocusControl(
-    focusStart: Press,
-    focusEnd: Press,
-    defocusStart: Press,
-    defocusEnd: Press,
-  ): ReactNode {
-    return focusControl('horizontal', focusStart, focusEnd, defocusStart, defocusEnd);
   }
 
   ptzControl(onChanged: (position: PtzControlPosition) => void): ReactNode {
@@ -266,4 +253,26 @@ export class LiveControlLandscapeWidgetBuilder extends LiveControlWidgetBuilder 
       />
     );
   }
+}
+
+/** The three PTZ controls of a builder, wired to the live controller as every view wires them. */
+export function wiredPtzControls(
+  builder: LiveControlWidgetBuilder,
+  controller: LiveController,
+): { zoom: ReactNode; pad: ReactNode; focus: ReactNode } {
+  return {
+    zoom: builder.ptzZoomControl(
+      () => void controller.startZoomIn(),
+      () => void controller.stopZoomIn(),
+      () => void controller.startZoomOut(),
+      () => void controller.stopZoomOut(),
+    ),
+    pad: builder.ptzControl((position) => void controller.changePtzControlPosition(position)),
+    focus: builder.ptzFocusControl(
+      () => void controller.startFocus(),
+      () => void controller.stopFocus(),
+      () => void controller.startDefocus(),
+      () => void controller.stopDefocus(),
+    ),
+  };
 }

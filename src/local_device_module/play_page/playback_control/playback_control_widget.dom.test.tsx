@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { RequestLogEntry } from '../../../../simulator/core/host_simulator';
 import { PlaybackSpeed } from '../../../stream_player_plugin';
 import { DateTime } from '../../../toolkit';
-import { quietConsole } from '../../test_utils';
-import { playPageHost, run } from '../controller/test_utils';
-import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
+import { run } from '../controller/test_utils';
+import { playPageModelFixture } from '../widget/model_fixture';
 import { playPageScope, PlayPageProviders } from '../widget/test_utils';
 import { PlaybackControlWidget } from './playback_control_widget';
 import {
@@ -12,29 +12,11 @@ import {
   PlaybackControlPortraitWidgetBuilder,
 } from './playback_control_widget_builder';
 
-let host: Awaited<ReturnType<typeof playPageHost>> | undefined;
-let model: LocalDevicePlayPageModel | undefined;
-
-afterEach(async () => {
-  model?.dispose();
-  model = undefined;
-  if (host !== undefined) {
-    await run(100);
-    host.detach();
-    host = undefined;
-  }
-  vi.restoreAllMocks();
-});
+const fixture = playPageModelFixture();
 
 async function showPlaybackTab() {
-  quietConsole();
-  const started = await playPageHost();
-  host = started;
-  await started.login();
-  model = new LocalDevicePlayPageModel(started.previewInfos(), 0, started.environment);
-  await run(300);
+  const { model: page, simulator } = await fixture.open(0);
   const dragEnds: DateTime[] = [];
-  const page = model;
   render(
     playPageScope(
       <PlayPageProviders model={page}>
@@ -43,13 +25,15 @@ async function showPlaybackTab() {
     ),
   );
   await act(() => run(50));
-  started.simulator.clearLog();
-  return { model: page, dragEnds, simulator: started.simulator };
+  simulator.clearLog();
+  orientationLog = simulator;
+  return { model: page, dragEnds, simulator };
 }
 
 /** The orientation requests sent so far, each as its list. */
+let orientationLog: { requestLog(): RequestLogEntry[] } | undefined;
 const orientations = () =>
-  host!.simulator
+  orientationLog!
     .requestLog()
     .filter((e) => e.channel === 'systemChrome.setPreferredOrientations')
     .map((e) => (e.decoded as { orientations: string[] }).orientations);
