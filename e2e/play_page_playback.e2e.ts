@@ -91,4 +91,89 @@ test.describe('the play page of a recorder', () => {
     await expect(play.statusText('No video')).toBeVisible();
     await snap(demo, testInfo, 'playback-portrait-no-video');
   });
+
+  test('playback controls: pause, speed, filter and date search, in portrait and landscape', async ({
+    page,
+  }, testInfo) => {
+    const { demo, play } = await recorderAdded(page);
+    await play.open('Gate');
+    await play.playbackTab.click();
+    await play.dragTimelineInto('08:30:00', '10:30:00');
+    await expect.poll(async () => (await play.playbackPlayer()).playing).toBe(true);
+    await play.waitForPicture();
+
+    // Pause holds the recorded video; play goes on.
+    await play.overlayButton('Pause').click();
+    await expect.poll(async () => (await play.playbackPlayer()).paused).toBe(true);
+    await expect(play.overlayButton('Play')).toBeVisible();
+    await play.overlayButton('Play').click();
+    await expect.poll(async () => (await play.playbackPlayer()).paused).toBe(false);
+
+    // Speed from the tab's sheet, locked upright while it is open.
+    await play.button('Speed').click();
+    await expect.poll(() => play.preferredOrientations()).toEqual(['portraitUp']);
+    await snap(demo, testInfo, 'playback-portrait-speed-sheet');
+    await demo.module.getByText('2.0X', { exact: true }).click();
+    await expect.poll(async () => (await play.playbackPlayer()).speed).toBe('x2');
+    await expect.poll(() => play.preferredOrientations()).toEqual([]);
+
+    // The filter: without Normal the morning file is left out, and playback moves to 12:00.
+    await play.button('Filter').click();
+    await demo.module.getByText('Normal', { exact: true }).click();
+    await snap(demo, testInfo, 'playback-portrait-filter-sheet');
+    await demo.module.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => play.preferredOrientations()).toEqual([]);
+    await expect
+      .poll(async () => localTime((await play.playbackPlayer()).positionMs ?? 0).slice(0, 5))
+      .toBe('12:00');
+    // Opened again, it shows the mask in use (ALL, motion, smart, alarm, normal).
+    await play.button('Filter').click();
+    const boxes = demo.module.getByRole('checkbox');
+    await expect(boxes).toHaveCount(5);
+    expect(
+      await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-checked'))),
+    ).toEqual(['false', 'true', 'true', 'true', 'false']);
+    await demo.page.mouse.click(195, 80);
+    await expect(boxes).toHaveCount(0);
+
+    // The date search, cancelled, changes nothing; confirmed at 15:00, it finds nothing to play.
+    await play.button(/< 7-3 >/).click();
+    await snap(demo, testInfo, 'playback-portrait-date-search');
+    await demo.module.getByRole('button', { name: 'Cancel' }).click();
+    await expect(play.overlayButton('Pause')).toBeVisible();
+
+    // Full screen: the landscape overlay with its side sheets and dialogs.
+    await play.overlayButton('Full screen').click();
+    await expect.poll(() => play.screenOrientation()).toBe('landscapeRight');
+    expect(await play.followScreen()).toBe('landscape');
+    await expect(play.videoArea).toHaveAttribute('data-mode', 'playback');
+    await snap(demo, testInfo, 'playback-landscape');
+    await play.overlayButton('Speed').click();
+    await expect
+      .poll(() => play.preferredOrientations())
+      .toEqual(['landscapeLeft', 'landscapeRight']);
+    await snap(demo, testInfo, 'playback-landscape-speed-sheet');
+    await demo.module.getByRole('button', { name: '4X', exact: true }).click();
+    await expect.poll(async () => (await play.playbackPlayer()).speed).toBe('x4');
+    await expect.poll(() => play.preferredOrientations()).toEqual([]);
+    await play.overlayButton('Filter').click();
+    await expect(demo.module.locator('[data-part="filter-dialog"]')).toBeVisible();
+    await snap(demo, testInfo, 'playback-landscape-filter-dialog');
+    await demo.page.mouse.click(20, 20);
+    await expect(demo.module.locator('[data-part="filter-dialog"]')).toHaveCount(0);
+    await play.overlayButton('Date').click();
+    await snap(demo, testInfo, 'playback-landscape-date-search');
+    await demo.module.getByRole('button', { name: 'OK' }).click();
+    await expect(play.statusText('No video')).toBeVisible();
+    await expect.poll(() => play.preferredOrientations()).toEqual([]);
+
+    // "Live View" goes back to live; upright again, the live tab is selected.
+    await play.button('Live View').click();
+    await expect(play.videoArea).toHaveAttribute('data-mode', 'live');
+    await play.waitForPicture();
+    await snap(demo, testInfo, 'live-landscape-after-playback');
+    await play.overlayButton('Back').click();
+    expect(await play.followScreen()).toBe('portrait');
+    await expect(play.liveTab).toHaveAttribute('aria-selected', 'true');
+  });
 });
