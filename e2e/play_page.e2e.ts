@@ -84,4 +84,84 @@ test.describe('the play page', () => {
     ).toContain(thumbnailOf('SIM0001', 1));
     await snap(demo, testInfo, 'home-after-close');
   });
+
+  test('a device that drops off: "Offline", then "Connecting…" on retry, and back', async ({
+    page,
+  }, testInfo) => {
+    const demo = new DemoPage(page);
+    const play = new PlayPage(demo);
+    await demo.open();
+    await expect(demo.moduleHeading).toBeVisible();
+    await play.addDevice('Front door', '192.0.2.10');
+    await play.open('Channel 1');
+    const statusTexts = await play.recordStatusTexts();
+
+    // The network goes: the device is logged out, and the video shows why, with a retry.
+    await demo.setConnectivity('none');
+    await expect(play.statusText('Offline')).toBeVisible();
+    await snap(demo, testInfo, 'live-portrait-offline');
+
+    // A retry logs in again; while the device refuses, it goes from connecting back to offline.
+    await demo.setFault('hostlink.DeviceOperatorHostApi.login', 'failureReply');
+    await play.overlayButton('Retry').click();
+    await expect.poll(statusTexts).toEqual(['Offline', 'Connecting…', 'Offline']);
+    await expect(play.statusText('Offline')).toBeVisible();
+
+    // Once the device answers again, the network's return logs it in and live goes on.
+    await demo.setFault('hostlink.DeviceOperatorHostApi.login', 'none');
+    await demo.setConnectivity('wifi');
+    await expect(play.statusText('Offline')).toHaveCount(0);
+    await play.waitForPicture();
+  });
+
+  test('turned by hand: the landscape timeline enters playback, and the tab follows', async ({
+    page,
+  }, testInfo) => {
+    const demo = new DemoPage(page);
+    const play = new PlayPage(demo);
+    const rotate = page.getByRole('button', { name: 'Rotate' });
+    // In the afternoon, inside the generated day's long recording.
+    await page.clock.install({ time: Date.parse('2026-07-03T15:30:00+02:00') });
+    await demo.open();
+    await expect(demo.moduleHeading).toBeVisible();
+    // The module keeps its home page upright: the phone does not turn.
+    await expect(rotate).toBeDisabled();
+    await play.addDevice('Front door', '192.0.2.10');
+    await play.open('Channel 1');
+    await expect(rotate).toBeEnabled();
+    await rotate.click();
+    await expect.poll(() => play.screenOrientation()).toBe('landscapeLeft');
+    expect(await play.followScreen()).toBe('landscape');
+
+    // The definition side sheet keeps the screen in landscape while it is open.
+    await play.overlayButton('Definition').click();
+    await expect
+      .poll(() => play.preferredOrientations())
+      .toEqual(['landscapeLeft', 'landscapeRight']);
+    await expect(rotate).toBeDisabled();
+    await snap(demo, testInfo, 'live-landscape-definition-sheet');
+    await demo.module.getByRole('button', { name: 'Medium', exact: true }).click();
+    await expect(play.overlayButton('Definition')).toHaveText('Medium');
+    await expect.poll(() => play.preferredOrientations()).toEqual([]);
+    await play.waitForPicture();
+
+    // "Playback" shows a timeline that follows now; a drag on it plays the recording there.
+    await play.overlayButton('Playback').click();
+    await expect(demo.module.locator('[data-part="live-timeline"]')).toBeVisible();
+    await snap(demo, testInfo, 'live-landscape-timeline');
+    await play.dragTimeline(120);
+    await expect(play.videoArea).toHaveAttribute('data-mode', 'playback');
+    await expect.poll(async () => (await play.playbackPlayer()).playing).toBe(true);
+    await play.waitForPicture();
+
+    // Turned upright by hand, the playback tab is the selected one.
+    await rotate.click();
+    expect(await play.followScreen()).toBe('portrait');
+    await expect(play.playbackTab).toHaveAttribute('aria-selected', 'true');
+    await snap(demo, testInfo, 'playback-portrait-after-landscape');
+
+    await play.close();
+    await expect.poll(() => play.players()).toEqual([]);
+    await expect(rotate).toBeDisabled();
+  });
 });
