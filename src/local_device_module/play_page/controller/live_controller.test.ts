@@ -20,9 +20,9 @@ let host: Awaited<ReturnType<typeof playPageHost>>;
 let controllers: LiveController[] = [];
 
 afterEach(() => {
-  vi.restoreAllMocks();
   for (const controller of controllers) controller.dispose();
   controllers = [];
+  vi.restoreAllMocks();
   host.detach();
 });
 

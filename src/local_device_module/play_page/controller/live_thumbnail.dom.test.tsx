@@ -1,16 +1,20 @@
-import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { modulePageHost, tap } from '../../pages/test_utils';
 import { quietConsole } from '../../test_utils';
 
 const host = modulePageHost();
 
-beforeEach(() => {
+// The page's stops end after the test has unmounted it: the console stays quiet for the file.
+beforeAll(() => {
   quietConsole();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
+  cleanup();
   document.body.innerHTML = '';
+});
+afterAll(() => {
+  vi.restoreAllMocks();
 });
 
 const thumbnails = () =>

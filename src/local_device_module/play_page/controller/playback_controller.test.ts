@@ -25,10 +25,10 @@ let host: Awaited<ReturnType<typeof playPageHost>>;
 let model: LocalDevicePlayPageModel | undefined;
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   model?.dispose();
   model = undefined;
   await run(100);
+  vi.restoreAllMocks();
   host.detach();
 });
 
