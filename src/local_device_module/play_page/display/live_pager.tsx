@@ -129,6 +129,8 @@ export function LivePager({
       }}
       onPointerUp={(event) => release(event, true)}
       onPointerCancel={(event) => release(event, false)}
+      // A mouse that leaves the pager lets go there (a finger stays captured by its target).
+      onPointerLeave={(event) => release(event, true)}
     >
       <div
         data-part="live-pager-track"

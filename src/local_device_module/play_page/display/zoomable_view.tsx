@@ -104,6 +104,7 @@ export function ZoomableView({
       onPointerUp={end}
       onPointerCancel={end}
       onLostPointerCapture={end}
+      onPointerLeave={end}
       onWheel={(event: WheelEvent) => {
         if (!event.ctrlKey) return;
         const at = local(event.clientX, event.clientY);
