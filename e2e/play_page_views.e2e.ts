@@ -52,6 +52,21 @@ test('the live and playback bars in landscape', async ({ page }, testInfo) => {
   await playback.scrollIntoViewIfNeeded();
   await expect(playback.locator('canvas[data-texture-id]')).toBeAttached();
   await snap(playback, testInfo, 'playback-bar-landscape');
+  // The side sheet: a fifth of the width at the right edge, the page still visible beside it.
+  await section(page, 'Play page controls').getByRole('button', { name: 'Side sheet' }).click();
+  const sheet = page.locator('[data-part="side-sheet"]');
+  await expect(sheet.getByRole('button', { name: 'Low' })).toBeVisible();
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+  const box = (await sheet.boundingBox())!;
+  expect([Math.round(box.x + box.width), Math.round(box.width)]).toEqual([
+    844,
+    Math.round(844 / 5),
+  ]);
+  await snap(page, testInfo, 'side-sheet-landscape');
+  await sheet.getByRole('button', { name: 'Low' }).click();
+  await expect(status(page, 'Side sheet')).toHaveText('Side sheet: Low');
   expect(errors).toEqual([]);
 });
 
