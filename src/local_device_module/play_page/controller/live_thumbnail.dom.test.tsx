@@ -9,9 +9,11 @@ const host = modulePageHost();
 beforeAll(() => {
   quietConsole();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   document.body.innerHTML = '';
+  // The closed page disposes its model on a later turn; its stop is answered after that.
+  await new Promise((resolve) => setTimeout(resolve, 100));
 });
 afterAll(() => {
   vi.restoreAllMocks();
