@@ -107,6 +107,8 @@ export class HostSimulator {
   private readonly _channels = new Map<string, HostChannel>();
   private readonly _faults = new Map<string, FaultKind>();
   private readonly _delays = new Map<string, number>();
+  /** How many more requests a limited fault applies to. */
+  private readonly _faultsLeft = new Map<string, number>();
   private readonly _log: RequestLogEntry[] = [];
   private readonly _listeners = new Set<(event: SimulatorEvent) => void>();
   private _endpoint: ModuleEndpoint | undefined;
@@ -161,6 +163,7 @@ export class HostSimulator {
     const scenario = parseScenario(input);
     this._scenario = scenario;
     this._faults.clear();
+    this._faultsLeft.clear();
     this._delays.clear();
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
@@ -171,12 +174,31 @@ export class HostSimulator {
     return scenario;
   }
 
-  setFault(channel: string, kind: string): void {
+  /**
+   * Sets the fault of one channel: for every request from now on, or with `times` for that many
+   * requests only (then the channel answers normally again).
+   */
+  setFault(channel: string, kind: string, times?: number): void {
     if (!(faultKinds as readonly string[]).includes(kind)) {
       throw new RangeError(`Unknown fault kind ${kind}; one of ${faultKinds.join(', ')}`);
     }
-    if (kind === 'none') this._faults.delete(channel);
-    else this._faults.set(channel, kind as FaultKind);
+    this._faultsLeft.delete(channel);
+    if (kind === 'none') {
+      this._faults.delete(channel);
+      return;
+    }
+    this._faults.set(channel, kind as FaultKind);
+    if (times !== undefined) this._faultsLeft.set(channel, Math.max(0, Math.trunc(times)));
+  }
+
+  /** The fault of the request being answered now, counting down a limited one. */
+  private _takeFault(channel: string): FaultKind {
+    const fault = this.faultOf(channel);
+    const left = this._faultsLeft.get(channel);
+    if (left === undefined) return fault;
+    if (left <= 1) this.setFault(channel, 'none');
+    else this._faultsLeft.set(channel, left - 1);
+    return left <= 0 ? 'none' : fault;
   }
 
   /**
@@ -231,7 +253,7 @@ export class HostSimulator {
    */
   handleRequest(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const hostChannel = this._channels.get(channel);
-    const fault = this.faultOf(channel);
+    const fault = this._takeFault(channel);
     const entry: RequestLogEntry = {
       direction: 'request',
       channel,

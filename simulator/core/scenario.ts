@@ -59,6 +59,11 @@ export interface ScenarioDevice {
   readonly recordingsUnsorted: boolean;
   /** Recording queries answer with absent (null) entries among the files. */
   readonly recordingsWithNulls: boolean;
+  /**
+   * "generated" days also hold an overlapping recording, one ending at 00:00:00 and one
+   * beginning at 23:59:59.
+   */
+  readonly recordingsWithEdges: boolean;
   /** The strategies detection reports, the first being the default; one sdk3 strategy if unset. */
   readonly loginStrategies: readonly ScenarioLoginStrategy[];
   /** The flag of field 3 of the detection result. */
@@ -342,6 +347,7 @@ function parseDevice(entry: Json, where: string): ScenarioDevice {
     recordings,
     recordingsUnsorted: device.bool('recordingsUnsorted', false),
     recordingsWithNulls: device.bool('recordingsWithNulls', false),
+    recordingsWithEdges: device.bool('recordingsWithEdges', false),
     loginStrategies:
       device.raw('loginStrategies') === undefined
         ? defaultLoginStrategies

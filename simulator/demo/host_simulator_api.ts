@@ -12,7 +12,8 @@ export interface DemoEvent {
 export interface HostSimulatorApi {
   loadScenario(json: string | object): Scenario;
   requestLog(): RequestLogEntry[];
-  setFault(channel: string, kind: FaultKind): void;
+  /** A channel's fault, for every request or for the next `times` ones. */
+  setFault(channel: string, kind: FaultKind, times?: number): void;
   setConnectivity(kind: ConnectivityKind): void;
   files(): { path: string; mimeType: string; size: number }[];
   /** Reports an app lifecycle state to the module (`resumed`, `inactive`, `hidden`, `paused`, `detached`). */
@@ -39,7 +40,7 @@ export function exposeHostSimulator(
   const api: HostSimulatorApi = {
     loadScenario: (json) => simulator.loadScenario(json),
     requestLog: () => simulator.requestLog(),
-    setFault: (channel, kind) => simulator.setFault(channel, kind),
+    setFault: (channel, kind, times) => simulator.setFault(channel, kind, times),
     setConnectivity: (kind) => simulator.setConnectivity(kind),
     files: () => simulator.fileStore.list(),
     sendLifecycle: (state) => simulator.sendLifecycle(state),

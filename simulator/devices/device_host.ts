@@ -226,7 +226,7 @@ export class DeviceHost {
     channelOf(device, channelId);
     const all =
       device.recordings === 'generated'
-        ? generatedRecordings(channelId, beginTime, endTime)
+        ? generatedRecordings(channelId, beginTime, endTime, device.recordingsWithEdges)
         : device.recordings.filter((r) => r.channelId === channelId);
     return all
       .filter((r) => (fileTypeMask & (1 << recordingFileTypes.indexOf(r.fileType))) !== 0)

@@ -158,7 +158,7 @@ export class StreamPlayerHost {
     player.speed = 'normal';
     player.clock =
       strategy.kind === 'playback'
-        ? new PlaybackClock(strategy.playTime, this._simulator.now)
+        ? new PlaybackClock(strategy.playTime, () => this._simulator.now())
         : undefined;
     this._changed();
     this._ensureDrawing();

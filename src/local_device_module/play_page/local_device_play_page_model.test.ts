@@ -93,6 +93,35 @@ describe('the day list', () => {
     await run(100);
   });
 
+  it('drops the generated files that only touch the day at 00:00:00 or 23:59:59', async () => {
+    quietConsole();
+    const model = await openAt(0, {
+      ...playPageScenario([]),
+      devices: [
+        {
+          ...playPageScenario([]).devices[0],
+          recordings: 'generated',
+          recordingsWithEdges: true,
+        },
+      ],
+    });
+    const files = model.currentPlaybackFileInfoList;
+    const dayBegin = at(0);
+    const dayEnd = at(23, 59, 59);
+    expect(files.some((f) => f.endTime === dayBegin)).toBe(false);
+    expect(files.some((f) => f.beginTime === dayEnd)).toBe(false);
+    // The one that began at 23:59:59 the day before reaches into the day; two overlap.
+    expect(files.some((f) => f.beginTime === at(23, 59, 59, 28))).toBe(true);
+    expect(files.some((f) => f.beginTime === at(14, 30) && f.fileType.name === 'smart')).toBe(true);
+    const requested = host.simulator
+      .requestLog()
+      .find((e) => e.channel.endsWith('queryPlaybackFileList'))!;
+    const answered = (requested.reply as unknown[][])[0];
+    expect(answered.length).toBe(files.length + 2);
+    model.dispose();
+    await run(100);
+  });
+
   it('stores a late result under the channel it was asked for', async () => {
     quietConsole();
     const recordings = [1, 2].map((channelId) => ({
@@ -250,12 +279,18 @@ describe('modes and channels', () => {
     quietConsole();
     host = await playPageHost(playPageScenario());
     await host.login();
-    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'failureReply');
+    // The second create request fails, once.
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'none');
     const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'failureReply', 1);
+    await run(300);
+    expect(model.liveStreamPlayers.map((p) => p.value.isInitialized)).toEqual([true, false, false]);
+    // The current channel's player exists: it plays; the next one shows the failure.
+    expect(model.liveController.liveStatus).toBe(LiveStatus.playing);
+    model.currentIndex = 1;
     await run(300);
     expect(model.liveController.liveStatus).toBe(LiveStatus.error);
     expect(model.liveController.errorMessage).toBe('Failed to start the stream');
-    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.create', 'none');
     model.liveController.retry();
     await run(300);
     expect(model.liveStreamPlayers.every((p) => p.value.isInitialized)).toBe(true);

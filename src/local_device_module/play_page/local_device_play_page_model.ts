@@ -231,10 +231,7 @@ export class LocalDevicePlayPageModel
         this._creationFailed = true;
         this._liveController.retryHandler = () => this._retryCreation();
         this._playbackController.retryHandler = () => this._retryCreation();
-        if (!this._liveController.liveStreamPlayer.value.isInitialized) {
-          this._liveController.showStartFailure();
-        }
-        this._playbackController.showStartFailure();
+        this._showCreationFailure();
       },
     );
   }
@@ -258,12 +255,20 @@ export class LocalDevicePlayPageModel
       (error: unknown) => {
         if (this._disposed) return;
         LogUtil.logError(`createPlayers failed ${String(error)}`);
-        if (!this._liveController.liveStreamPlayer.value.isInitialized) {
-          this._liveController.showStartFailure();
-        }
-        this._playbackController.showStartFailure();
+        this._showCreationFailure();
       },
     );
+  }
+
+  /**
+   * After a failed create: the current channel plays if its player exists, else shows "Failed
+   * to start the stream"; the other channels show it when the user swipes to them.
+   */
+  private _showCreationFailure(): void {
+    const live = this._liveController;
+    if (!live.liveStreamPlayer.value.isInitialized) live.showStartFailure();
+    else if (this._isLive) void live.startLive(StreamType.main);
+    this._playbackController.showStartFailure();
   }
 
   private async _create(player: LiveStreamPlayer | PlaybackStreamPlayer): Promise<void> {
