@@ -329,6 +329,19 @@ describe('snapshots, recordings and the thumbnail', () => {
     expect(host.record.toasts.at(-1)).toBe('The video is saved to your albums.');
   });
 
+  it('lets the record button work again after a start the host never answered', async () => {
+    const { controller } = await liveSetup();
+    void controller.startLive();
+    await run(300);
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.startRecordScreen', 'noAnswer', 1);
+    void controller.recordScreen(noContext);
+    await run(30_100);
+    expect(controller.isRecording).toBe(false);
+    expect(controller.isRecordScreenTimerActive).toBe(false);
+    await settle(controller.recordScreen(noContext));
+    expect(controller.isRecording).toBe(true);
+  });
+
   it('rewrites the thumbnail on the first picture, drops its cached picture and tells the list', async () => {
     const { controller } = await liveSetup();
     void controller.startLive();

@@ -353,6 +353,32 @@ describe('pause, seek, filter and speed', () => {
   });
 });
 
+describe('a host that does not answer', () => {
+  it('ends a seek after the time limit, so the poll and the pause button come back', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.setFault('hostlink.PlaybackStreamPlayerHostApi.seekToTime', 'noAnswer');
+    controller.playTime = local(at(9, 40));
+    await run(100);
+    expect(controller.isPauseEnabled).toBe(false);
+    await run(30_000);
+    expect(controller.isSeeking).toBe(false);
+    expect(controller.isPauseEnabled).toBe(true);
+  });
+
+  it('shows "Query failed" when the day query gets no answer', async () => {
+    const { controller } = await playbackSetup();
+    host.simulator.setFault('hostlink.DeviceOperatorHostApi.queryPlaybackFileList', 'noAnswer');
+    controller.playTime = local(at(9, 30, 0, 27));
+    await run(100);
+    expect(controller.isQuerying).toBe(true);
+    await run(30_000);
+    expect(controller.isQuerying).toBe(false);
+    expect(controller.errorMessage).toBe('Query failed');
+  });
+});
+
 describe('the day rules', () => {
   it('finds a time inside any file first, then the earliest next begin, in an unsorted list', async () => {
     const { controller } = await playbackSetup({

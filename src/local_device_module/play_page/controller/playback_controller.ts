@@ -273,7 +273,10 @@ export class PlaybackController
     if (!this.isAbleToPlayback(t)) {
       this.isQuerying = true;
       try {
-        await this.model.queryPlaybackFileList({ dateTime: t, throwException: true });
+        await this._limited(
+          this.model.queryPlaybackFileList({ dateTime: t, throwException: true }),
+          'queryPlaybackFileList',
+        );
       } catch {
         if (this._disposed) return;
         this.prepareToPause();
@@ -375,7 +378,7 @@ export class PlaybackController
     const text = logDateTimeWithMicroseconds(t);
     LogUtil.logInfo(`seekToTime start ${text}`);
     try {
-      await this.playbackStreamPlayer.seekToTime(s);
+      await this._limited(this.playbackStreamPlayer.seekToTime(s), 'seekToTime');
     } catch (error) {
       LogUtil.logError(`seekToTime failed ${String(error)}`);
       if (!this._disposed) this.isSeeking = false;
@@ -443,7 +446,7 @@ export class PlaybackController
     this._pollInFlight = true;
     let seconds: number;
     try {
-      seconds = await this.playbackStreamPlayer.getPlayTime();
+      seconds = await this._limited(this.playbackStreamPlayer.getPlayTime(), 'getPlayTime');
     } catch (error) {
       LogUtil.logError(`getPlayTime failed ${String(error)}`);
       return;

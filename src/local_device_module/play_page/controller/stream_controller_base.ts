@@ -283,6 +283,15 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     return done;
   }
 
+  /** `promise` within the host time limit; a value that comes later goes to `onLate`. */
+  protected _limited<T>(
+    promise: Promise<T>,
+    what: string,
+    onLate?: (value: T) => void,
+  ): Promise<T> {
+    return withTimeLimit(promise, this._environment.hostReplyTimeLimitMs, what, onLate);
+  }
+
   /** Whether the start is still wanted after a reply. */
   protected _wanted(attempt: StreamAttempt): boolean {
     return !this._disposed && !attempt.cancelled && !attempt.expired;
@@ -433,7 +442,10 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
       const path = this._environment.createVideoPath();
       this.recordFilePath = path;
       try {
-        await this._player.startRecordScreenAt(path);
+        // A start answered after the time limit leaves a recording nobody waits for: end it.
+        await this._limited(this._player.startRecordScreenAt(path), 'startRecordScreen', () => {
+          this._player.stopRecordScreen().catch(() => {});
+        });
       } catch (error) {
         LogUtil.logError(`startRecordScreen failed ${String(error)}`);
         this.stopRecordScreenTimer();
@@ -462,7 +474,7 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
       LogUtil.logInfo('stopRecordScreen');
       this.stopRecordScreenTimer();
       try {
-        await this._player.stopRecordScreen();
+        await this._limited(this._player.stopRecordScreen(), 'stopRecordScreen');
       } catch (error) {
         LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
         return;
