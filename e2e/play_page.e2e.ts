@@ -12,9 +12,7 @@ test.describe('the play page', () => {
   }, testInfo) => {
     const demo = new DemoPage(page);
     const play = new PlayPage(demo);
-    await demo.open();
-    await expect(demo.moduleHeading).toBeVisible();
-    await play.addDevice('Front door', '192.0.2.10');
+    await play.startWith('Front door', '192.0.2.10');
     const tileBefore = await play.tilePicture('Channel 1');
     await play.open('Channel 1');
     expect(await play.preferredOrientations()).toEqual([]);
@@ -90,9 +88,7 @@ test.describe('the play page', () => {
   }, testInfo) => {
     const demo = new DemoPage(page);
     const play = new PlayPage(demo);
-    await demo.open();
-    await expect(demo.moduleHeading).toBeVisible();
-    await play.addDevice('Front door', '192.0.2.10');
+    await play.startWith('Front door', '192.0.2.10');
     await play.open('Channel 1');
     const statusTexts = await play.recordStatusTexts();
 

@@ -55,6 +55,13 @@ export class PlayPage {
     return this.videoArea.getByText(text, { exact: true });
   }
 
+  /** Opens the demo and adds one scenario device by its address, on the home page. */
+  async startWith(name: string, address: string, port = 8000): Promise<void> {
+    await this.demo.open();
+    await expect(this.demo.moduleHeading).toBeVisible();
+    await this.addDevice(name, address, port);
+  }
+
   /** Adds a scenario device by its address on the manual add page, back on the home page. */
   async addDevice(name: string, address: string, port = 8000): Promise<void> {
     const demo = this.demo;

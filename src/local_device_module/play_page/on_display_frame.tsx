@@ -1,9 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useThemeExtension } from '../../ui_component';
 import { MaskThemeExtension } from '../../ui_component/theme/extensions/mask_theme_extension';
+import type { BuildContext } from '../../ui_component';
 import type { S } from '../generated/l10n';
+import type { ModuleContext } from '../module_context';
+import type { LiveControlWidgetBuilder } from './live_control/live_control_widget_builder';
 import { StreamType } from './controller/stream_type';
+import { withLandscapeLock } from './play_page_orientation';
 import { RecordLastTimeLabel } from './widget/record_last_time_label';
+import { showSlideSheet } from './widget/slide_sheet';
 import { WhiteTextButton } from './widget/white_text_button';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -163,4 +168,102 @@ export function definitionChoices(s: S): readonly (readonly [string, StreamType]
     [s.mediumDefinition, StreamType.aux],
     [s.lowDefinition, StreamType.third],
   ];
+}
+
+/** What a portrait overlay's definition chooser acts on: a live or playback controller. */
+export interface DefinitionSwitch {
+  readonly streamType: StreamType;
+  changeResolution(type: StreamType): Promise<void>;
+}
+
+const definitions = [StreamType.main, StreamType.aux, StreamType.third] as const;
+
+/**
+ * A portrait overlay: its bar at the foot of the video with `controls`, which swaps to the three
+ * definition buttons while the chooser is open (a new definition restarts the stream and closes
+ * it; the one in use changes nothing and it stays open), and the recording label.
+ */
+export function PortraitOverlay({
+  part,
+  controller,
+  definitionButton,
+  controls,
+  recordingText,
+}: {
+  part: string;
+  controller: DefinitionSwitch;
+  definitionButton: (onPressed: () => void, type: StreamType) => ReactNode;
+  /** The bar's normal content; `openChooser` opens the definition chooser. */
+  controls: (openChooser: () => void) => ReactNode;
+  /** The recorded time while a recording runs. */
+  recordingText: string | undefined;
+}) {
+  const [showResolutionChooser, setShowResolutionChooser] = useState(false);
+  const changeResolution = (type: StreamType) => {
+    if (type === controller.streamType) return;
+    void controller.changeResolution(type);
+    setShowResolutionChooser(false);
+  };
+  return (
+    <div data-part={part} data-layout="portrait" style={{ position: 'absolute', inset: 0 }}>
+      {showResolutionChooser ? (
+        <ChooserBarrier onTap={() => setShowResolutionChooser(false)} />
+      ) : null}
+      <PortraitOverlayBar>
+        {showResolutionChooser
+          ? definitions.map((type) => (
+              <span key={type.name}>{definitionButton(() => changeResolution(type), type)}</span>
+            ))
+          : controls(() => setShowResolutionChooser(true))}
+      </PortraitOverlayBar>
+      {recordingText !== undefined ? <RecordingLabel text={recordingText} /> : null}
+    </div>
+  );
+}
+
+/**
+ * A landscape overlay's side sheet of choices, with the screen kept in landscape while it is
+ * open; completes with the value chosen, or undefined when it was dismissed.
+ */
+export function showChoiceSlideSheet<T>(
+  context: BuildContext,
+  choices: readonly (readonly [string, T])[],
+): Promise<T | undefined> {
+  return withLandscapeLock(() =>
+    showSlideSheet<T>(context, (sheet) => (
+      <SlideSheetChoices choices={choices} onChosen={(value) => sheet.navigator?.pop(value)} />
+    )),
+  );
+}
+
+/** What both landscape bottom bars start with: a live or playback controller. */
+export interface StreamControls extends DefinitionSwitch {
+  readonly isMute: boolean;
+  readonly isRecording: boolean;
+  toggleMute(): Promise<void>;
+  captureScreen(context: ModuleContext): Promise<void>;
+  recordScreen(context: ModuleContext): Promise<void>;
+}
+
+/** Sound, definition (opening `onDefinition`), snapshot and record, in the builder's look. */
+export function streamControlButtons(
+  controller: StreamControls,
+  builder: () => Pick<
+    LiveControlWidgetBuilder,
+    'muteButton' | 'changeResolutionButton' | 'captureScreenButton' | 'recordScreenButton'
+  >,
+  context: ModuleContext,
+  onDefinition: () => void,
+): ReactNode {
+  return (
+    <>
+      {builder().muteButton(controller.isMute, () => void controller.toggleMute())}
+      {builder().changeResolutionButton(onDefinition, controller.streamType)}
+      {builder().captureScreenButton(() => void controller.captureScreen(context))}
+      {builder().recordScreenButton(
+        controller.isRecording,
+        () => void controller.recordScreen(context),
+      )}
+    </>
+  );
 }

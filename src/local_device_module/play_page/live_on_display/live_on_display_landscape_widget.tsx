@@ -15,14 +15,14 @@ import {
   LandscapeOverlayFrame,
   LandscapeTopBar,
   RecordingLabel,
-  SlideSheetChoices,
+  showChoiceSlideSheet,
+  streamControlButtons,
   definitionChoices,
 } from '../on_display_frame';
 import { OverlayTheme } from '../overlay_theme';
-import { PlayPageOrientation, withLandscapeLock } from '../play_page_orientation';
+import { PlayPageOrientation } from '../play_page_orientation';
 import { choosePlayTime } from '../playback_control/playback_control_widget';
 import { PlaybackControlLandscapeWidgetBuilder } from '../playback_control/playback_control_widget_builder';
-import { showSlideSheet } from '../widget/slide_sheet';
 
 /**
  * The full player over the live video in landscape: back arrow and channel name at the top, every
@@ -61,14 +61,7 @@ export function LiveOnDisplayLandscapeWidget({
   };
 
   const showChangeResolutionSlideSheet = async () => {
-    const type = await withLandscapeLock(() =>
-      showSlideSheet<StreamType>(context, (sheet) => (
-        <SlideSheetChoices
-          choices={definitionChoices(s)}
-          onChosen={(value) => sheet.navigator?.pop(value)}
-        />
-      )),
-    );
+    const type = await showChoiceSlideSheet(context, definitionChoices(s));
     if (type !== undefined) changeResolution(type);
   };
 
@@ -132,18 +125,11 @@ export function LiveOnDisplayLandscapeWidget({
           <LandscapeBottomBar
             controls={
               <>
-                {builder().muteButton(
-                  liveController.isMute,
-                  () => void liveController.toggleMute(),
-                )}
-                {builder().changeResolutionButton(
+                {streamControlButtons(
+                  liveController,
+                  builder,
+                  context,
                   () => void showChangeResolutionSlideSheet(),
-                  liveController.streamType,
-                )}
-                {builder().captureScreenButton(() => void liveController.captureScreen(context))}
-                {builder().recordScreenButton(
-                  liveController.isRecording,
-                  () => void liveController.recordScreen(context),
                 )}
                 <DisableWrapper isDisabled={!liveController.isPTZEnabled}>
                   {builder().ptzButton(showPtz, () => setShowPtz((shown) => !shown))}

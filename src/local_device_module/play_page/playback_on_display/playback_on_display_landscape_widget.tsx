@@ -23,7 +23,8 @@ import {
   LandscapeOverlayFrame,
   LandscapeTopBar,
   RecordingLabel,
-  SlideSheetChoices,
+  showChoiceSlideSheet,
+  streamControlButtons,
   definitionChoices,
 } from '../on_display_frame';
 import { OverlayTheme } from '../overlay_theme';
@@ -32,7 +33,6 @@ import { choosePlayTime } from '../playback_control/playback_control_widget';
 import { PlaybackControlLandscapeWidgetBuilder } from '../playback_control/playback_control_widget_builder';
 import { DisplayedPlaybackFileType } from '../widget/displayed_playback_file_type';
 import { FilterPlaybackWidget } from '../widget/filter_playback_widget';
-import { showSlideSheet } from '../widget/slide_sheet';
 
 /** The fixed labels of the landscape speed sheet, the same in every locale. */
 export const playbackSpeedChoices: readonly (readonly [string, PlaybackSpeed])[] = [
@@ -125,26 +125,12 @@ export function PlaybackOnDisplayLandscapeWidget({ backToLive }: { backToLive: (
   };
 
   const showChangeResolutionSlideSheet = async () => {
-    const type = await withLandscapeLock(() =>
-      showSlideSheet<StreamType>(context, (sheet) => (
-        <SlideSheetChoices
-          choices={definitionChoices(s)}
-          onChosen={(value) => sheet.navigator?.pop(value)}
-        />
-      )),
-    );
+    const type = await showChoiceSlideSheet(context, definitionChoices(s));
     if (type !== undefined) changeResolution(type);
   };
 
   const showChangeSpeedSlideSheet = async () => {
-    const speed = await withLandscapeLock(() =>
-      showSlideSheet<PlaybackSpeed>(context, (sheet) => (
-        <SlideSheetChoices
-          choices={playbackSpeedChoices}
-          onChosen={(value) => sheet.navigator?.pop(value)}
-        />
-      )),
-    );
+    const speed = await showChoiceSlideSheet(context, playbackSpeedChoices);
     if (speed !== undefined) changePlaybackSpeed(speed);
   };
 
@@ -183,20 +169,11 @@ export function PlaybackOnDisplayLandscapeWidget({ backToLive }: { backToLive: (
           <LandscapeBottomBar
             controls={
               <>
-                {builder().muteButton(
-                  playbackController.isMute,
-                  () => void playbackController.toggleMute(),
-                )}
-                {builder().changeResolutionButton(
+                {streamControlButtons(
+                  playbackController,
+                  builder,
+                  context,
                   () => void showChangeResolutionSlideSheet(),
-                  playbackController.streamType,
-                )}
-                {builder().captureScreenButton(
-                  () => void playbackController.captureScreen(context),
-                )}
-                {builder().recordScreenButton(
-                  playbackController.isRecording,
-                  () => void playbackController.recordScreen(context),
                 )}
                 {builder().changeSpeedButton(
                   () => void showChangeSpeedSlideSheet(),

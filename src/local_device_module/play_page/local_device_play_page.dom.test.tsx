@@ -1,23 +1,14 @@
-import { act, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modulePageHost, tap } from '../pages/test_utils';
 import { quietConsole } from '../test_utils';
+import { holdPhone } from './page_test_utils';
 
 const host = modulePageHost();
 
-/** happy-dom's window as a phone held upright or turned. */
-function setViewport(width: number, height: number) {
-  act(() =>
-    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-      width,
-      height,
-    }),
-  );
-}
-
 beforeEach(() => {
   quietConsole();
-  setViewport(390, 844);
+  holdPhone('portrait');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,6 +32,37 @@ async function openPlaying(devices: Parameters<typeof host.mount>[0], channel: s
   await waitFor(() => expect(host.requests('captureScreen').length).toBeGreaterThan(0));
   host.simulator.clearLog();
 }
+
+const orientations = () =>
+  host
+    .requests('systemChrome.')
+    .map((e) => [e.channel.slice('systemChrome.'.length), e.decoded] as const);
+
+describe('opening the play page from the home page', () => {
+  it('makes one model with one set of players in strict mode, and releases them at close', async () => {
+    const model = await host.mount([host.warehouse], undefined, { strict: true });
+    await waitFor(() => expect(model.deviceList[0].sessionId).not.toBeNull());
+    host.simulator.clearLog();
+    // An offline channel opens nothing.
+    await tap('Aisle 2');
+    await tap('Aisle 1');
+    expect(await screen.findByRole('heading', { name: 'Aisle 1' })).toBeTruthy();
+    await waitFor(() =>
+      expect(host.requests('PlaybackStreamPlayerHostApi.create')).toHaveLength(1),
+    );
+    // Gate, Loading bay, Aisle 1 and Office: the online channels of the logged-in device.
+    expect(host.requests('LiveStreamPlayerHostApi.create')).toHaveLength(4);
+    await tap('Back');
+    await screen.findByRole('heading', { name: 'Local Device' });
+    await waitFor(() => expect(host.requests('LiveStreamPlayerHostApi.dispose')).toHaveLength(4));
+    expect(host.requests('PlaybackStreamPlayerHostApi.dispose')).toHaveLength(1);
+    expect(host.simulator.streams.players()).toEqual([]);
+    expect(orientations()).toEqual([
+      ['setPreferredOrientations', { orientations: [] }],
+      ['setPreferredOrientations', { orientations: ['portraitUp'] }],
+    ]);
+  });
+});
 
 describe('the portrait live overlay', () => {
   it('keeps its chooser open for the definition in use, closes it on a tap beside it', async () => {
@@ -69,7 +91,7 @@ describe('the landscape live overlay', () => {
     ['a PTZ camera', 'frontDoor', 'Channel 1', false],
     ['a channel without PTZ', 'warehouse', 'Gate', true],
   ] as const)('dims the PTZ button of %s unless it plays', async (_, device, channel, dimmed) => {
-    setViewport(844, 390);
+    holdPhone('landscape');
     await openPlaying([host[device]], channel);
     const ptz = within(videoArea()).getByRole('button', { name: 'PTZ' });
     const wrapper = ptz.closest('[data-part="disable-wrapper"]')!;
@@ -77,7 +99,7 @@ describe('the landscape live overlay', () => {
   });
 
   it('shows a timeline that follows now with "Playback", and hides it again', async () => {
-    setViewport(844, 390);
+    holdPhone('landscape');
     await openPlaying([host.frontDoor], 'Channel 1');
     const area = within(videoArea());
     expect(videoArea().querySelector('[data-part="live-timeline"]')).toBeNull();
@@ -90,7 +112,7 @@ describe('the landscape live overlay', () => {
   });
 
   it('locks landscape while its definition sheet is open; the definition in use restarts nothing', async () => {
-    setViewport(844, 390);
+    holdPhone('landscape');
     await openPlaying([host.frontDoor], 'Channel 1');
     const orientations = () =>
       host.requests('setPreferredOrientations').map((e) => JSON.stringify(e.decoded));
