@@ -32,12 +32,22 @@ export const PlayPageOrientation = Object.freeze({
   leaveFullScreen: () => logged('forceOrientation', forceOrientation('portraitUp')),
 });
 
-/** Runs `open` with the landscape lock on, and allows every orientation again when it ends. */
-export async function withLandscapeLock<T>(open: () => Promise<T>): Promise<T> {
-  PlayPageOrientation.lockLandscape();
+/** Runs `open` with `lock` applied, and allows every orientation again when it ends. */
+async function withLock<T>(lock: () => void, open: () => Promise<T>): Promise<T> {
+  lock();
   try {
     return await open();
   } finally {
     PlayPageOrientation.allowAll();
   }
+}
+
+/** A sheet or dialog of a landscape overlay: landscape only while it is open. */
+export function withLandscapeLock<T>(open: () => Promise<T>): Promise<T> {
+  return withLock(PlayPageOrientation.lockLandscape, open);
+}
+
+/** A sheet or dialog of the portrait playback tab: portrait-up only while it is open. */
+export function withPortraitLock<T>(open: () => Promise<T>): Promise<T> {
+  return withLock(PlayPageOrientation.lockPortraitUp, open);
 }
