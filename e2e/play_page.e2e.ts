@@ -67,6 +67,14 @@ test.describe('the play page', () => {
     await play.overlayButton('PTZ').click();
     await expect(demo.module.locator('[data-part="ptz-panel"]')).toBeVisible();
     await snap(demo, testInfo, 'live-landscape-ptz');
+    await play.overlayButton('Record').click();
+    await expect(label).toHaveText('00:01', { timeout: 5000 });
+    await snap(demo, testInfo, 'live-landscape-recording');
+    await play.overlayButton('Record').click();
+    await expect(label).toHaveCount(0);
+    await expect
+      .poll(async () => (await play.album()).map((entry) => entry.kind))
+      .toEqual(['image', 'video', 'video']);
     await play.overlayButton('Back').click();
     await expect.poll(() => play.screenOrientation()).toBe('portraitUp');
     expect(await play.followScreen()).toBe('portrait');
@@ -96,6 +104,13 @@ test.describe('the play page', () => {
     await demo.setConnectivity('none');
     await expect(play.statusText('Offline')).toBeVisible();
     await snap(demo, testInfo, 'live-portrait-offline');
+    const rotate = page.getByRole('button', { name: 'Rotate' });
+    await rotate.click();
+    expect(await play.followScreen()).toBe('landscape');
+    await expect(play.statusText('Offline')).toBeVisible();
+    await snap(demo, testInfo, 'live-landscape-offline');
+    await rotate.click();
+    expect(await play.followScreen()).toBe('portrait');
 
     // A retry logs in again; while the device refuses, it goes from connecting back to offline.
     await demo.setFault('hostlink.DeviceOperatorHostApi.login', 'failureReply');
