@@ -96,18 +96,19 @@ export function deviceOperatorHostChannels(): HostChannel[] {
         message.endTime,
       );
       return reply.result(
-        recordings.map(
-          (recording) =>
-            new PlaybackFileInfo({
-              field0: recordingFileName(
-                recording.channelId,
-                recording.beginTime,
-                recording.fileType,
-              ),
-              beginTime: recording.beginTime,
-              endTime: recording.endTime,
-              fileType: memberNamed(PlaybackFileType, recording.fileType),
-            }),
+        simulator.devices.answeredRecordings(message.operatorId, recordings).map((recording) =>
+          recording === null
+            ? null
+            : new PlaybackFileInfo({
+                field0: recordingFileName(
+                  recording.channelId,
+                  recording.beginTime,
+                  recording.fileType,
+                ),
+                beginTime: recording.beginTime,
+                endTime: recording.endTime,
+                fileType: memberNamed(PlaybackFileType, recording.fileType),
+              }),
         ),
       );
     },

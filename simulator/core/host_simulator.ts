@@ -16,6 +16,7 @@ import {
   platformReplyOf,
   type PlatformState,
 } from './platform_host';
+import { orientationAfterTurn } from './screen_orientation';
 import { toLoggable, type Loggable } from './loggable';
 import { parseScenario, type ConnectivityKind, type Scenario } from './scenario';
 import { parseStorefrontScenario } from '../store/storefront_scenario';
@@ -89,7 +90,11 @@ export type SimulatorEvent =
   /** The host wrote a file (snapshot, recording). */
   | { readonly kind: 'filesChanged' }
   /** The storefront's host side changed: a request counted, a purchase sheet, a completion. */
-  | { readonly kind: 'storefrontChanged' };
+  | { readonly kind: 'storefrontChanged' }
+  /** The screen turned (the app forced it, or its preferences or the user's turn moved it). */
+  | { readonly kind: 'orientationChanged' }
+  /** The host reported a lifecycle state to the module. */
+  | { readonly kind: 'lifecycle'; readonly state: string };
 
 const emptyScenario: Scenario = {
   connectivity: 'wifi',
@@ -109,6 +114,9 @@ const emptyScenario: Scenario = {
 export class HostSimulator {
   private readonly _channels = new Map<string, HostChannel>();
   private readonly _faults = new Map<string, FaultKind>();
+  private readonly _delays = new Map<string, number>();
+  /** How many more requests a limited fault applies to. */
+  private readonly _faultsLeft = new Map<string, number>();
   private readonly _log: RequestLogEntry[] = [];
   /** Requests that met the `noAnswer` switch, waiting for `releaseHeldReplies`. */
   private readonly _held: { readonly channel: string; readonly release: () => void }[] = [];
@@ -116,6 +124,12 @@ export class HostSimulator {
   private _endpoint: ModuleEndpoint | undefined;
   private _scenario: Scenario = emptyScenario;
   private _connectivity: ConnectivityKind = 'wifi';
+  /**
+   * The host's one clock, in epoch milliseconds: play positions, recordings and the platform
+   * stand-ins read it. It follows `Date.now`, so fake timers (Vitest, Playwright's `page.clock`)
+   * move both sides together; tests may replace it.
+   */
+  now: () => number = () => Date.now();
   readonly fileStore = new FileStore();
   /** The simulated phone behind the platform calls; tests may change it. */
   platform: PlatformState = defaultPlatformState();
@@ -165,6 +179,8 @@ export class HostSimulator {
     this._scenario = scenario;
     this._faults.clear();
     this._held.length = 0;
+    this._faultsLeft.clear();
+    this._delays.clear();
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
     this.fileStore.clear();
     this.devices.stopSearches();
@@ -175,12 +191,40 @@ export class HostSimulator {
     return scenario;
   }
 
-  setFault(channel: string, kind: string): void {
+  /**
+   * Sets the fault of one channel: for every request from now on, or with `times` for that many
+   * requests only (then the channel answers normally again).
+   */
+  setFault(channel: string, kind: string, times?: number): void {
     if (!(faultKinds as readonly string[]).includes(kind)) {
       throw new RangeError(`Unknown fault kind ${kind}; one of ${faultKinds.join(', ')}`);
     }
-    if (kind === 'none') this._faults.delete(channel);
-    else this._faults.set(channel, kind as FaultKind);
+    this._faultsLeft.delete(channel);
+    if (kind === 'none') {
+      this._faults.delete(channel);
+      return;
+    }
+    this._faults.set(channel, kind as FaultKind);
+    if (times !== undefined) this._faultsLeft.set(channel, Math.max(0, Math.trunc(times)));
+  }
+
+  /** The fault of the request being answered now, counting down a limited one. */
+  private _takeFault(channel: string): FaultKind {
+    const fault = this.faultOf(channel);
+    const left = this._faultsLeft.get(channel);
+    if (left === undefined) return fault;
+    if (left <= 1) this.setFault(channel, 'none');
+    else this._faultsLeft.set(channel, left - 1);
+    return left <= 0 ? 'none' : fault;
+  }
+
+  /**
+   * Holds back every reply on `channel` for `ms` milliseconds of the host's timers (0 answers
+   * at once again), so that tests and the demo can act while a request is under way.
+   */
+  setReplyDelay(channel: string, ms: number): void {
+    if (ms > 0) this._delays.set(channel, ms);
+    else this._delays.delete(channel);
   }
 
   faultOf(channel: string): FaultKind {
@@ -196,6 +240,18 @@ export class HostSimulator {
   /** Sends a platform event to the module (dropped while no module is attached). */
   sendPlatformEvent(name: string, payload: unknown): void {
     this._endpoint?.platformEvent?.(name, toLoggable(payload));
+  }
+
+  /** Makes the photo album refuse (or take again) the files the module saves. */
+  setAlbumFails(fails: boolean): void {
+    this.platform.albumFails = fails;
+    this.emit({ kind: 'filesChanged' });
+  }
+
+  /** The app's lifecycle state as the host reports it (`appLifecycle` event). */
+  sendLifecycle(state: string): void {
+    this._endpoint?.platformEvent?.('appLifecycle', { state });
+    this.emit({ kind: 'lifecycle', state });
   }
 
   /** The host's back action (button or gesture), sent to the module as the `back` event. */
@@ -220,7 +276,7 @@ export class HostSimulator {
    */
   handleRequest(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const hostChannel = this._channels.get(channel);
-    const fault = this.faultOf(channel);
+    const fault = this._takeFault(channel);
     const entry: RequestLogEntry = {
       direction: 'request',
       channel,
@@ -298,7 +354,8 @@ export class HostSimulator {
     fault: FaultKind,
   ): Promise<Uint8Array | null> {
     const channel = hostChannel.channel;
-    return Promise.resolve()
+    const delay = this._delays.get(channel) ?? 0;
+    return (delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : Promise.resolve())
       .then(() => hostChannel.handle(argument, { simulator: this, channel }))
       .catch((error: unknown) => failureForBadRequest(error))
       .then((hostReply) => {
@@ -354,13 +411,30 @@ export class HostSimulator {
       fault: 'none',
     };
     this._append(entry);
+    const orientation = this.platform.orientation;
     const reply = platformReplyOf(() =>
       name.startsWith('iap.')
         ? this.storefront.store.answer(name, args)
         : answerPlatformCall(this.platform, this._connectivity, this.fileStore, name, args),
     );
     this._settle(entry, toLoggable(reply));
+    if (this.platform.orientation !== orientation) this.emit({ kind: 'orientationChanged' });
     return reply;
+  }
+
+  /**
+   * The user turns the phone a quarter: the screen follows when the app allows the other kind of
+   * orientation. False when it does not, and the screen stays.
+   */
+  turnPhone(): boolean {
+    const next = orientationAfterTurn(
+      this.platform.orientation,
+      this.platform.preferredOrientations,
+    );
+    if (next === undefined) return false;
+    this.platform.orientation = next;
+    this.emit({ kind: 'orientationChanged' });
+    return true;
   }
 
   /** Whether the outside services answer (a fault switch of the demo and tests). */

@@ -2,6 +2,7 @@ import type { PlatformReply } from '../../src/platform/platform_call';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { deviceOrientations, type DeviceOrientation } from '../../src/platform/system_chrome';
 import { bytesToBase64 } from '../../src/host_channel';
+import { orientationAfterPreference, orientationOf } from './screen_orientation';
 import { PathOutsideStoreError, simulatedFolders, type FileStore } from './file_store';
 import type { ConnectivityKind } from './scenario';
 
@@ -19,6 +20,19 @@ export interface PlatformState {
   preferredOrientations: DeviceOrientation[];
   /** The app's preference store: lists of texts by key. */
   preferences: Record<string, string[]>;
+  /** How the screen is turned now. */
+  orientation: DeviceOrientation;
+  /** What the photo album took, oldest first. */
+  album: AlbumEntry[];
+  /** Whether saving to the album fails (`album-failed`). */
+  albumFails: boolean;
+}
+
+/** One file the module saved to the simulated photo album. */
+export interface AlbumEntry {
+  readonly kind: 'image' | 'video';
+  readonly path: string;
+  readonly mimeType: string;
 }
 
 export function defaultPlatformState(): PlatformState {
@@ -30,6 +44,9 @@ export function defaultPlatformState(): PlatformState {
     settingsOpened: 0,
     preferredOrientations: [],
     preferences: {},
+    orientation: 'portraitUp',
+    album: [],
+    albumFails: false,
   };
 }
 
@@ -123,8 +140,25 @@ export function answerPlatformCall(
     case 'permission.openSettings':
       state.settingsOpened += 1;
       return null;
+    case 'album.saveImage':
+    case 'album.saveVideo': {
+      const path = pathOf(files, args);
+      const file = files.read(path);
+      if (file === undefined) throw new PlatformCallFailure('not-found', `No file ${path}`);
+      if (state.albumFails) throw new PlatformCallFailure('album-failed', 'The album refused');
+      state.album.push({
+        kind: name === 'album.saveImage' ? 'image' : 'video',
+        path,
+        mimeType: file.mimeType,
+      });
+      return null;
+    }
     case 'systemChrome.setPreferredOrientations':
       state.preferredOrientations = orientationsOf(args);
+      state.orientation = orientationAfterPreference(
+        state.orientation,
+        state.preferredOrientations,
+      );
       return null;
     case 'preferences.getStringList':
       return state.preferences[preferenceKeyOf(args)] ?? null;
@@ -134,6 +168,14 @@ export function answerPlatformCall(
         throw new PlatformCallFailure('bad-argument', 'No list of texts given');
       }
       state.preferences[preferenceKeyOf(args)] = [...value];
+      return null;
+    }
+    case 'systemChrome.forceOrientation': {
+      const orientation = orientationOf(args);
+      if (orientation === undefined) {
+        throw new PlatformCallFailure('bad-argument', 'No orientation given');
+      }
+      state.orientation = orientation;
       return null;
     }
     default:

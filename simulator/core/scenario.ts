@@ -56,6 +56,15 @@ export interface ScenarioDevice {
   readonly channels: readonly ScenarioChannel[];
   readonly refusedStreamTypes: readonly StreamDefinition[];
   readonly recordings: 'generated' | readonly ScenarioRecording[];
+  /** Recording queries answer newest first instead of in time order. */
+  readonly recordingsUnsorted: boolean;
+  /** Recording queries answer with absent (null) entries among the files. */
+  readonly recordingsWithNulls: boolean;
+  /**
+   * "generated" days also hold an overlapping recording, one ending at 00:00:00 and one
+   * beginning at 23:59:59.
+   */
+  readonly recordingsWithEdges: boolean;
   /** The strategies detection reports, the first being the default; one sdk3 strategy if unset. */
   readonly loginStrategies: readonly ScenarioLoginStrategy[];
   /** The flag of field 3 of the detection result. */
@@ -340,6 +349,9 @@ function parseDevice(entry: Json, where: string): ScenarioDevice {
     }),
     refusedStreamTypes: parseStreamDefinitions(device, where),
     recordings,
+    recordingsUnsorted: device.bool('recordingsUnsorted', false),
+    recordingsWithNulls: device.bool('recordingsWithNulls', false),
+    recordingsWithEdges: device.bool('recordingsWithEdges', false),
     loginStrategies:
       device.raw('loginStrategies') === undefined
         ? defaultLoginStrategies

@@ -5,6 +5,8 @@ import { attachBridge } from '../core/attach_bridge';
 import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
 import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
+import { isLandscapeOrientation, orientationAfterTurn } from '../core/screen_orientation';
+import type { DeviceOrientation } from '../../src/platform/system_chrome';
 import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
 import defaultScenario from '../scenarios/default.json';
 import { parseDemoQuery } from './demo_query';
@@ -12,6 +14,7 @@ import { exposeHostSimulator, type DemoEvent } from './host_simulator_api';
 import { ScenarioDevices } from './scenario_devices';
 import { StoreSheetPanel } from './store_sheet_panel';
 import { StorefrontPanel } from './storefront_panel';
+import { PlayPagePanel } from './play_page_panel';
 import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
@@ -93,7 +96,33 @@ function useRequestLog(): readonly RequestLogEntry[] {
   return log;
 }
 
-function PhoneFrame({ landscape }: { landscape: boolean }) {
+/** How the simulated phone is turned; the frame follows the module's wishes and the user's turns. */
+function useOrientation(): DeviceOrientation {
+  return useSyncExternalStore(
+    (listener) =>
+      simulator.on((event) => {
+        if (event.kind === 'orientationChanged') listener();
+      }),
+    () => simulator.platform.orientation,
+  );
+}
+
+/**
+ * Whether the user may turn the phone now: the module allows an orientation of the other kind.
+ * The caller also follows the request log, where every change of the allowed list shows.
+ */
+function usePhoneTurnable(): boolean {
+  useOrientation();
+  return (
+    orientationAfterTurn(
+      simulator.platform.orientation,
+      simulator.platform.preferredOrientations,
+    ) !== undefined
+  );
+}
+
+function PhoneFrame({ orientation }: { orientation: DeviceOrientation }) {
+  const landscape = isLandscapeOrientation(orientation);
   const [closed, setClosed] = useState(false);
   const [generation, setGeneration] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -108,7 +137,7 @@ function PhoneFrame({ landscape }: { landscape: boolean }) {
   );
   const size = landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
   return (
-    <div className="phone" style={size} data-orientation={landscape ? 'landscape' : 'portrait'}>
+    <div className="phone" style={size} data-orientation={orientation}>
       {closed ? (
         <div className="closed" role="status">
           <p>The host closed the module.</p>
@@ -138,8 +167,9 @@ function PhoneFrame({ landscape }: { landscape: boolean }) {
   );
 }
 
-function ControlPanel({ onRotate }: { onRotate: () => void }) {
+function ControlPanel() {
   const log = useRequestLog();
+  const turnable = usePhoneTurnable();
   const events = useDemoEvents();
   const [connectivity, setConnectivity] = useState<ConnectivityKind>(simulator.connectivity);
   const [faultChannel, setFaultChannel] = useState(simulator.channels()[0] ?? '');
@@ -148,7 +178,7 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
     <section className="panel" aria-label="Host simulator">
       <h2>Host simulator</h2>
       <div className="row">
-        <button type="button" onClick={onRotate}>
+        <button type="button" disabled={!turnable} onClick={() => simulator.turnPhone()}>
           Rotate
         </button>
         <button type="button" onClick={() => simulator.pressBack()}>
@@ -204,6 +234,8 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
       />
       <h2>Storefront</h2>
       <StorefrontPanel simulator={simulator} />
+      <h2>App and album</h2>
+      <PlayPagePanel simulator={simulator} />
       <h2>Host events</h2>
       <ul className="log events" aria-label="Host events">
         {events.map((event, i) => (
@@ -235,7 +267,7 @@ function ControlPanel({ onRotate }: { onRotate: () => void }) {
 }
 
 function Demo() {
-  const [landscape, setLandscape] = useState(false);
+  const orientation = useOrientation();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     loadInitialScenario().then(
@@ -245,9 +277,9 @@ function Demo() {
   }, []);
   return (
     <div className="demo">
-      {ready ? <PhoneFrame landscape={landscape} /> : null}
+      {ready ? <PhoneFrame orientation={orientation} /> : null}
       {query.entry === 'main' ? <StoreSheetPanel simulator={simulator} /> : null}
-      <ControlPanel onRotate={() => setLandscape((value) => !value)} />
+      <ControlPanel />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { FaultKind, HostSimulator, RequestLogEntry } from '../core/host_simulator';
+import type { AlbumEntry } from '../core/platform_host';
 import type { ConnectivityKind, Scenario } from '../core/scenario';
 
 /** A line of the demo's host events: what the host did or saw outside the channels. */
@@ -11,9 +12,16 @@ export interface DemoEvent {
 export interface HostSimulatorApi {
   loadScenario(json: string | object): Scenario;
   requestLog(): RequestLogEntry[];
-  setFault(channel: string, kind: FaultKind): void;
+  /** A channel's fault, for every request or for the next `times` ones. */
+  setFault(channel: string, kind: FaultKind, times?: number): void;
   setConnectivity(kind: ConnectivityKind): void;
   files(): { path: string; mimeType: string; size: number }[];
+  /** Reports an app lifecycle state to the module (`resumed`, `inactive`, `hidden`, `paused`, `detached`). */
+  sendLifecycle(state: string): void;
+  /** What the photo album took, oldest first. */
+  album(): readonly AlbumEntry[];
+  /** Makes the album refuse (or take again) the files the module saves. */
+  setAlbumFails(fails: boolean): void;
   /** The host events so far (entry-point failures, module closed). */
   events(): readonly DemoEvent[];
   readonly simulator: HostSimulator;
@@ -32,9 +40,12 @@ export function exposeHostSimulator(
   const api: HostSimulatorApi = {
     loadScenario: (json) => simulator.loadScenario(json),
     requestLog: () => simulator.requestLog(),
-    setFault: (channel, kind) => simulator.setFault(channel, kind),
+    setFault: (channel, kind, times) => simulator.setFault(channel, kind, times),
     setConnectivity: (kind) => simulator.setConnectivity(kind),
     files: () => simulator.fileStore.list(),
+    sendLifecycle: (state) => simulator.sendLifecycle(state),
+    album: () => [...simulator.platform.album],
+    setAlbumFails: (fails) => simulator.setAlbumFails(fails),
     events: () => [...events()],
     simulator,
   };

@@ -211,7 +211,10 @@ export class DeviceHost {
     return { session, device, channel: channelOf(device, channelId) };
   }
 
-  /** Recordings of one channel of a logged-in device: kinds by mask, overlapping the window. */
+  /**
+   * Recordings of one channel of a logged-in device: kinds by mask, overlapping the window
+   * (boundaries included), in time order.
+   */
   recordings(
     operatorId: number,
     channelId: number,
@@ -223,12 +226,26 @@ export class DeviceHost {
     channelOf(device, channelId);
     const all =
       device.recordings === 'generated'
-        ? generatedRecordings(channelId, beginTime, endTime)
+        ? generatedRecordings(channelId, beginTime, endTime, device.recordingsWithEdges)
         : device.recordings.filter((r) => r.channelId === channelId);
     return all
       .filter((r) => (fileTypeMask & (1 << recordingFileTypes.indexOf(r.fileType))) !== 0)
       .filter((r) => r.endTime >= beginTime && r.beginTime <= endTime)
       .sort((a, b) => a.beginTime - b.beginTime);
+  }
+
+  /**
+   * The recordings as the device answers them: newest first and with absent (null) entries
+   * among them when the scenario asks for that.
+   */
+  answeredRecordings(
+    operatorId: number,
+    recordings: readonly ScenarioRecording[],
+  ): (ScenarioRecording | null)[] {
+    const device = this.loggedInDevice(operatorId);
+    const ordered = device.recordingsUnsorted ? [...recordings].reverse() : [...recordings];
+    if (!device.recordingsWithNulls) return ordered;
+    return [null, ...ordered.flatMap((r, i) => (i % 2 === 1 ? [r, null] : [r]))];
   }
 
   /** Records a PTZ start or stop on a channel that supports PTZ. */

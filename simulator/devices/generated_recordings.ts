@@ -25,6 +25,20 @@ const dailyPattern: readonly DailyRecording[] = [
   { hour: 23, minute: 30, minutes: 60, fileType: 'normal' },
 ];
 
+/**
+ * What a device with `recordingsWithEdges` records beside the daily pattern, at the same wall
+ * clock times on every channel: a recording that overlaps the afternoon one, one that ends at
+ * 00:00:00 and one that begins at 23:59:59.
+ */
+const edgePattern: readonly (DailyRecording & {
+  readonly second?: number;
+  readonly seconds?: number;
+})[] = [
+  { hour: 14, minute: 30, minutes: 30, fileType: 'smart' },
+  { hour: 23, minute: 45, minutes: 15, fileType: 'motion' },
+  { hour: 23, minute: 59, second: 59, minutes: 0, seconds: 120, fileType: 'alarm' },
+];
+
 /** The longest window the simulator generates recordings for, in days. */
 const maxGeneratedDays = 400;
 
@@ -39,6 +53,7 @@ export function generatedRecordings(
   channelId: number,
   beginTime: number,
   endTime: number,
+  withEdges = false,
 ): ScenarioRecording[] {
   if (endTime < beginTime) return [];
   const first = new Date(beginTime * 1000);
@@ -58,6 +73,23 @@ export function generatedRecordings(
       const end = begin + entry.minutes * 60;
       if (end >= beginTime && begin <= endTime) {
         result.push({ channelId, beginTime: begin, endTime: end, fileType: entry.fileType });
+      }
+    }
+    if (withEdges) {
+      for (const entry of edgePattern) {
+        const start = new Date(
+          day.getFullYear(),
+          day.getMonth(),
+          day.getDate(),
+          entry.hour,
+          entry.minute,
+          entry.second ?? 0,
+        );
+        const begin = epochSecondsOf(start);
+        const end = begin + (entry.seconds ?? entry.minutes * 60);
+        if (end >= beginTime && begin <= endTime) {
+          result.push({ channelId, beginTime: begin, endTime: end, fileType: entry.fileType });
+        }
       }
     }
     day.setDate(day.getDate() + 1);

@@ -24,4 +24,18 @@ describe('the virtual playback clock', () => {
     now = 18_000;
     expect([clock.seconds(), clock.paused, clock.speed]).toEqual([5_001, false, 'half']);
   });
+
+  it('goes on with the old position for the settle lag of a seek, then shows the target', () => {
+    let now = 0;
+    const clock = new PlaybackClock(1_000, () => now);
+    clock.seek(5_000, 3_000);
+    now = 2_000;
+    expect(clock.seconds()).toBe(1_002);
+    now = 4_000;
+    expect(clock.seconds()).toBe(5_001);
+    clock.pause();
+    clock.seek(9_000, 1_000);
+    now = 6_000;
+    expect([clock.seconds(), clock.paused]).toEqual([9_000, true]);
+  });
 });

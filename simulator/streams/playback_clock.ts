@@ -17,6 +17,8 @@ export class PlaybackClock {
   private _anchorReal: number;
   private _paused = false;
   private _speed: PlaybackSpeedName = 'normal';
+  /** A seek not reported yet: the position jumps to `target` at `at` (real time). */
+  private _pendingSeek: { readonly target: number; readonly at: number } | undefined;
 
   constructor(
     startSeconds: number,
@@ -35,6 +37,7 @@ export class PlaybackClock {
   }
 
   positionMs(): number {
+    this._settle();
     if (this._paused) return this._anchorPosition;
     return (
       this._anchorPosition + (this._now() - this._anchorReal) * playbackSpeedFactors[this._speed]
@@ -51,6 +54,15 @@ export class PlaybackClock {
     this._anchorReal = this._now();
   }
 
+  /** Applies a pending seek whose lag has passed, as if it had landed at its time. */
+  private _settle(): void {
+    const pending = this._pendingSeek;
+    if (pending === undefined || this._now() < pending.at) return;
+    this._pendingSeek = undefined;
+    this._anchorPosition = pending.target;
+    this._anchorReal = this._paused ? this._now() : pending.at;
+  }
+
   pause(): void {
     this._rebase();
     this._paused = true;
@@ -61,7 +73,17 @@ export class PlaybackClock {
     this._paused = false;
   }
 
-  seek(seconds: number): void {
+  /**
+   * Moves the position to `seconds`; with a settle lag the old position goes on being reported
+   * for `settleMs` before the new one shows.
+   */
+  seek(seconds: number, settleMs = 0): void {
+    if (settleMs > 0) {
+      this._settle();
+      this._pendingSeek = { target: seconds * 1000, at: this._now() + settleMs };
+      return;
+    }
+    this._pendingSeek = undefined;
     this._anchorPosition = seconds * 1000;
     this._anchorReal = this._now();
   }

@@ -30,6 +30,7 @@ export const playerFailureCodes = {
   notPlaying: 'not-playing',
   invalidPath: 'invalid-path',
   noStall: 'no-stall',
+  outsideWindow: 'outside-window',
 } as const;
 
 interface Recording {
@@ -91,6 +92,13 @@ export class StreamPlayerHost {
   private readonly _players = new Map<number, SimulatedPlayer>();
   private readonly _canvases = new Map<number, Set<HTMLCanvasElement>>();
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** How long a seek takes before the play position shows it, in milliseconds. */
+  seekSettleMs = 0;
+
+  setSeekSettleMs(ms: number): void {
+    this.seekSettleMs = Math.max(0, ms);
+    this._changed();
+  }
 
   constructor(
     private readonly _simulator: HostSimulator,
@@ -148,7 +156,10 @@ export class StreamPlayerHost {
     player.strategy = strategy;
     player.soundOn = false;
     player.speed = 'normal';
-    player.clock = strategy.kind === 'playback' ? new PlaybackClock(strategy.playTime) : undefined;
+    player.clock =
+      strategy.kind === 'playback'
+        ? new PlaybackClock(strategy.playTime, () => this._simulator.now())
+        : undefined;
     this._changed();
     this._ensureDrawing();
     const generation = player.generation;
@@ -244,7 +255,7 @@ export class StreamPlayerHost {
     const player = this._playing(kind, playerId);
     const target = this._confine(path);
     this._finishRecording(player);
-    player.recording = { path: target, startedAt: Date.now(), startFrame: player.frame };
+    player.recording = { path: target, startedAt: this._simulator.now(), startFrame: player.frame };
     this._changed();
   }
 
@@ -254,8 +265,9 @@ export class StreamPlayerHost {
     this._changed();
   }
 
+  /** Holds the position; a player that is not playing answers and stays as it is. */
   pause(playerId: number): void {
-    this._clockOf(playerId).pause();
+    this.player('playback', playerId).clock?.pause();
     this._changed();
   }
 
@@ -264,8 +276,24 @@ export class StreamPlayerHost {
     this._changed();
   }
 
+  /**
+   * Moves the position inside the playing strategy's window (its begin to its end); a target
+   * outside it fails. A paused playback stays paused. The position shows the target after
+   * `seekSettleMs`.
+   */
   seekToTime(playerId: number, seconds: number): void {
-    this._clockOf(playerId).seek(seconds);
+    const clock = this._clockOf(playerId);
+    const strategy = this.player('playback', playerId).strategy;
+    if (
+      strategy?.kind === 'playback' &&
+      (seconds < strategy.beginTime || seconds > strategy.endTime)
+    ) {
+      throw new HostFailure(
+        playerFailureCodes.outsideWindow,
+        `${seconds} lies outside the stream's window ${strategy.beginTime} to ${strategy.endTime}`,
+      );
+    }
+    clock.seek(seconds, this.seekSettleMs);
     this._changed();
   }
 
@@ -343,7 +371,7 @@ export class StreamPlayerHost {
     const channel = device?.channels.find((c) => c.channelId === strategy.channelId);
     const clock =
       player.clock === undefined
-        ? timeText(new Date())
+        ? timeText(new Date(this._simulator.now()))
         : dateTimeText(new Date(player.clock.positionMs()));
     return {
       title: channel?.channelName || `Channel ${strategy.channelId}`,
@@ -406,7 +434,7 @@ export class StreamPlayerHost {
       title: scene.title,
       subtitle: scene.subtitle,
       startedAt: recording.startedAt,
-      endedAt: Date.now(),
+      endedAt: this._simulator.now(),
       frames: player.frame - recording.startFrame,
     });
     this._simulator.fileStore.write(recording.path, bytes, 'video/mp4');

@@ -25,6 +25,7 @@ import {
   type BuildContext,
 } from '../../../src/ui_component';
 import { PickersSection, PtzSection, TimelineSection } from './gallery_business_sections';
+import { PlayGallery } from './gallery_play_page';
 import {
   ButtonsSection,
   CheckboxesSection,
@@ -194,12 +195,31 @@ function HostBar() {
       >
         Back
       </button>
-      <span>Kit gallery · {dark ? 'dark' : 'light'}</span>
+      <span>
+        {playSections ? 'Play page views' : 'Kit gallery'} · {dark ? 'dark' : 'light'}
+      </span>
+      <a href={playSections ? '?' : '?sections=play'} style={{ color: '#9cf' }}>
+        {playSections ? 'Kit views' : 'Play page views'}
+      </a>
     </header>
   );
 }
 
+// `?sections=play` shows the play page's views instead, on simulated channels.
+const playSections = query.get('sections') === 'play';
+const landscape = query.get('orientation') === 'landscape';
+
 function Gallery() {
+  if (playSections) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <HostBar />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PlayGallery primary={primary} locale={locale} landscape={landscape} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HostBar />

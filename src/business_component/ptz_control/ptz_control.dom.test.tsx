@@ -47,6 +47,33 @@ describe('a press on the pad always ends with center, exactly once', () => {
   });
 });
 
+describe('arrow keys steer the pad like a finger', () => {
+  it.each<[string, (pad: Element, unmount: () => void) => void]>([
+    [
+      'releasing the keys',
+      (pad) => {
+        fireEvent.keyUp(pad, { key: 'ArrowUp' });
+        fireEvent.keyUp(pad, { key: 'ArrowLeft' });
+      },
+    ],
+    ['losing focus', (pad) => fireEvent.blur(pad)],
+    ['the page being hidden', () => setHidden(true)],
+    ['unmount', (_, unmount) => unmount()],
+  ])('two keys give a diagonal; the press ends with center on %s', (_, end) => {
+    const onChanged = vi.fn<(position: P) => void>();
+    const view = renderThemed(<PtzControl size={200} onChanged={onChanged} />);
+    const pad = view.container.querySelector('[data-part="ptz-control"]')!;
+    fireEvent.keyDown(pad, { key: 'ArrowUp' });
+    fireEvent.keyDown(pad, { key: 'ArrowUp', repeat: true });
+    fireEvent.keyDown(pad, { key: 'ArrowLeft' });
+    act(() => end(pad, view.unmount));
+    fireEvent.keyUp(pad, { key: 'ArrowLeft' });
+    const expected =
+      _ === 'releasing the keys' ? [P.up, P.leftUp, P.left, P.center] : [P.up, P.leftUp, P.center];
+    expect(onChanged.mock.calls.flat()).toEqual(expected);
+  });
+});
+
 describe('a press on a stepper button ends exactly once', () => {
   it.each(endings)('by %s', (_, end) => {
     const calls: string[] = [];
@@ -64,6 +91,32 @@ describe('a press on a stepper button ends exactly once', () => {
     act(() => end(plus, view.unmount));
     fireEvent.pointerUp(plus, { pointerId: 1 });
     setHidden(true);
+    expect(calls).toEqual(['in start', 'in end']);
+  });
+
+  it.each<[string, (target: Element, unmount: () => void) => void]>([
+    ['the key released', (target) => fireEvent.keyUp(target, { key: 'Enter' })],
+    ['focus lost', (target) => fireEvent.blur(target)],
+    ['the page being hidden', () => setHidden(true)],
+    ['unmount', (_, unmount) => unmount()],
+  ])('a key press (Enter) ends by %s', (_, end) => {
+    const calls: string[] = [];
+    const view = renderThemed(
+      <PtzZoomControl
+        axis="vertical"
+        onZoomInStart={() => calls.push('in start')}
+        onZoomInEnd={() => calls.push('in end')}
+        onZoomOutStart={() => calls.push('out start')}
+        onZoomOutEnd={() => calls.push('out end')}
+      />,
+    );
+    const plus = screen.getByRole('button', { name: 'plus' });
+    fireEvent.keyDown(plus, { key: 'Enter' });
+    fireEvent.keyDown(plus, { key: 'Enter', repeat: true });
+    fireEvent.pointerDown(plus, { pointerId: 1 });
+    act(() => end(plus, view.unmount));
+    fireEvent.keyUp(plus, { key: 'Enter' });
+    fireEvent.pointerUp(plus, { pointerId: 1 });
     expect(calls).toEqual(['in start', 'in end']);
   });
 

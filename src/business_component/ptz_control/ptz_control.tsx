@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { useListenable } from '../../toolkit/use_listenable';
 import { Icon, Icons, type IconData } from '../../ui_component/icon';
 import { useTheme, useThemeExtension } from '../../ui_component/theme/theme';
@@ -20,6 +27,8 @@ const arrows: readonly (readonly [IconData, number, number])[] = [
   [Icons.keyboardArrowDown, 0, 0.8],
   [Icons.keyboardArrowRightSharp, 0.8, 0],
 ];
+
+const arrowKeys = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** Runs `onHidden` whenever the page is hidden. */
 export function usePageHidden(onHidden: () => void): void {
@@ -47,11 +56,15 @@ export function PtzControl({ onChanged, size }: PtzControlProps) {
   useLayoutEffect(() => pad.configure(size, onChanged));
   useListenable(pad);
   const pointer = useRef<number | undefined>(undefined);
+  const heldKeys = useRef(new Set<string>());
   useEffect(() => {
     pad.revive();
     return () => pad.release();
   }, [pad]);
-  usePageHidden(() => pad.cancel());
+  usePageHidden(() => {
+    heldKeys.current.clear();
+    pad.cancel();
+  });
 
   const enabled = onChanged !== undefined;
   const local = (event: PointerEvent<HTMLDivElement>) => {
@@ -66,6 +79,23 @@ export function PtzControl({ onChanged, size }: PtzControlProps) {
     else pad.cancel();
   };
 
+  // Arrow keys steer like a finger: held together they give a diagonal, and releasing the last
+  // of them (or leaving the pad) returns to center.
+  const steer = () => {
+    if (pointer.current !== undefined) return;
+    const held = heldKeys.current;
+    const axis = (minus: string, plus: string) =>
+      (held.has(plus) ? 1 : 0) - (held.has(minus) ? 1 : 0);
+    pad.keys(axis('ArrowLeft', 'ArrowRight'), axis('ArrowUp', 'ArrowDown'));
+  };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>, down: boolean) => {
+    if (!arrowKeys.has(event.key) || !enabled) return;
+    event.preventDefault();
+    if (down) heldKeys.current.add(event.key);
+    else heldKeys.current.delete(event.key);
+    steer();
+  };
+
   const { position, thumbOffset } = pad;
   const thumb = size / 4;
   return (
@@ -75,6 +105,14 @@ export function PtzControl({ onChanged, size }: PtzControlProps) {
       role="group"
       aria-label="PTZ direction pad"
       aria-disabled={!enabled}
+      tabIndex={enabled ? 0 : -1}
+      onKeyDown={(event) => onKey(event, true)}
+      onKeyUp={(event) => onKey(event, false)}
+      onBlur={() => {
+        if (heldKeys.current.size === 0) return;
+        heldKeys.current.clear();
+        steer();
+      }}
       style={{
         position: 'relative',
         width: size,

@@ -7,6 +7,17 @@ export const dragSlop = 8;
 /** A tap lifted without a drag returns to `center` this much later (ms). */
 export const tapResetDelay = 100;
 
+const keyPositions: Partial<Record<string, PtzControlPosition>> = {
+  '0,-1': PtzControlPosition.up,
+  '-1,0': PtzControlPosition.left,
+  '0,1': PtzControlPosition.down,
+  '1,0': PtzControlPosition.right,
+  '-1,-1': PtzControlPosition.leftUp,
+  '-1,1': PtzControlPosition.leftDown,
+  '1,-1': PtzControlPosition.rightUp,
+  '1,1': PtzControlPosition.rightDown,
+};
+
 /**
  * The direction pad's state: its position and thumb, and the press that drives them. Every
  * change of position is reported once; a press that moved the position away from `center` ends
@@ -85,6 +96,25 @@ export class PtzPadState extends ChangeNotifier {
       this.reset();
     }, tapResetDelay);
     this._timers.add(timer);
+  }
+
+  /**
+   * Arrow keys held down, as a direction (-1, 0 or 1 across and down): the position of that
+   * direction, the thumb pushed towards it; no direction ends the press with `center`.
+   */
+  keys(dx: number, dy: number): void {
+    if (this._gone) return;
+    const position = keyPositions[`${dx},${dy}`] ?? PtzControlPosition.center;
+    if (position === PtzControlPosition.center) {
+      this.cancel();
+      return;
+    }
+    this._pressed = true;
+    this._dragged = true;
+    const reach = this._size / 4 / Math.hypot(dx, dy);
+    this._thumbOffset = { dx: dx * reach, dy: dy * reach };
+    if (position === this._position) this.notifyListeners();
+    else this.position = position;
   }
 
   /** The press was cancelled, lost or abandoned: reset at once. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon, Icons, type IconData } from '../../ui_component/icon';
 import { InkWell } from '../../ui_component/ink_well';
 import { useThemeExtension } from '../../ui_component/theme/theme';
@@ -20,8 +20,9 @@ export interface PtzStepperControlProps {
 const tapTolerance = 18;
 
 /**
- * One plus or minus button: Start on touch down, End exactly once when that press ends (lifted,
- * cancelled, slid off the button, capture lost, page hidden or the button removed).
+ * One plus or minus button: Start on touch down (or Enter or space), End exactly once when that
+ * press ends (lifted, cancelled, slid off the button, capture lost, the key released, focus
+ * lost, page hidden or the button removed).
  */
 function StepperButton({
   icon,
@@ -34,7 +35,8 @@ function StepperButton({
   onStart: () => void;
   onEnd: () => void;
 }) {
-  const press = useRef<number | undefined>(undefined);
+  // The pointer that holds the button, or the key (Enter or space) that does.
+  const press = useRef<number | string | undefined>(undefined);
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -47,10 +49,20 @@ function StepperButton({
   useEffect(() => () => finish(), []);
   usePageHidden(finish);
   const ours = (event: PointerEvent) => press.current === event.pointerId;
+  const pressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
   return (
     <div
       data-part={`ptz-stepper-${label}`}
       style={{ borderRadius: '50%', overflow: 'hidden', touchAction: 'none' }}
+      onKeyDown={(event) => {
+        if (!pressKey(event)) return;
+        event.preventDefault();
+        if (press.current !== undefined) return;
+        press.current = event.key;
+        onStart();
+      }}
+      onKeyUp={(event) => press.current === event.key && finish()}
+      onBlur={() => typeof press.current === 'string' && finish()}
       onPointerDown={(event) => {
         if (press.current !== undefined) return;
         if (event.pointerType === 'mouse' && event.button !== 0) return;

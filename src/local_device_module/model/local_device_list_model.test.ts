@@ -166,8 +166,12 @@ describe('LocalDeviceListModel', () => {
   it('loginDevice logs in the device of that operator even when it has a session', async () => {
     const { model } = await modelWith([host.frontDoor]);
     await vi.waitFor(() => expect(sessions(model)).toEqual([true]));
-    model.loginDevice(model.deviceList[0].deviceOperator);
+    // It reports whether the login succeeded.
+    await expect(model.loginDevice(model.deviceList[0].deviceOperator)).resolves.toBe(true);
     await vi.waitFor(() => expect(loginRequests()).toBe(2));
+    host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'failureReply');
+    await expect(model.loginDevice(model.deviceList[0].deviceOperator)).resolves.toBe(false);
+    host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'none');
     const { DeviceOperator } = await import('../../device_operator_plugin');
     expect(() => model.loginDevice(new DeviceOperator())).toThrow();
   });
@@ -249,7 +253,7 @@ describe('LocalDeviceListModel', () => {
     await vi.waitFor(() => expect(sessions(model)).toEqual([false, true]));
     host.simulator.setConnectivity('none');
     host.simulator.setConnectivity('wifi');
-    model.loginDevice(model.deviceList[0].deviceOperator);
+    await expect(model.loginDevice(model.deviceList[0].deviceOperator)).resolves.toBe(false);
     await vi.waitFor(() => expect(loginRequests()).toBe(1));
     expect(
       host.requests('DeviceDetectionHostApi').map((e) => JSON.stringify(e.decoded)),

@@ -137,11 +137,14 @@ export class LocalDeviceListModel extends ChangeNotifier {
     }
   }
 
-  /** Logs in the device of this very operator, whatever its session. */
-  loginDevice(deviceOperator: DeviceOperator): void {
+  /**
+   * Logs in the device of this very operator, whatever its session. Resolves with whether the
+   * login succeeded (a failure is logged, never raised).
+   */
+  loginDevice(deviceOperator: DeviceOperator): Promise<boolean> {
     const device = this._deviceList.find((d) => d.deviceOperator === deviceOperator);
     if (device === undefined) throw new NoElementError('No device has this operator');
-    void this._login(device);
+    return this._login(device);
   }
 
   deviceInfoBySerialNumber(serialNumber: string): LocalDeviceInfo {
@@ -183,9 +186,9 @@ export class LocalDeviceListModel extends ChangeNotifier {
     return deleting;
   }
 
-  private async _login(device: LocalDeviceInfo): Promise<void> {
+  private async _login(device: LocalDeviceInfo): Promise<boolean> {
     const serialNumber = device.serialNumber;
-    if (this.unusable.has(serialNumber)) return;
+    if (this.unusable.has(serialNumber)) return false;
     // loginDevice goes ahead even while another login holds the mark; only the holder frees it.
     const mark = this.loggingIn.tryEnter(serialNumber);
     await this.preparing.get(serialNumber);
@@ -201,8 +204,10 @@ export class LocalDeviceListModel extends ChangeNotifier {
       );
       this.update(this.deviceInfoBySerialNumber(device.serialNumber).copyWith(result.sessionId));
       LogUtil.logInfo(`login succeed ${device.serialNumber}`);
+      return true;
     } catch (error) {
       LogUtil.logInfo(`login failed ${device.serialNumber} ${String(error)}`);
+      return false;
     } finally {
       if (mark !== null) this.loggingIn.leave(serialNumber, mark);
     }

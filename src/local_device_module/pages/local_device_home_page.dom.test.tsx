@@ -23,10 +23,13 @@ describe('the home page', () => {
   it('opens the play page only for an online channel of a logged-in device', async () => {
     const model = await host.mount([host.warehouse]);
     await waitFor(() => expect(model.deviceList[0].sessionId).not.toBeNull());
+    host.simulator.clearLog();
     await tap('Aisle 2');
-    expect(logLines(spies.debug).filter((l) => l.includes('openPlayPage'))).toEqual([]);
+    expect(screen.queryByRole('heading', { name: 'Aisle 2' })).toBeNull();
     await tap('Aisle 1');
-    expect(logLines(spies.debug)).toContain('[Log] [debug] openPlayPage 2 of 4: SIM0002 channel 3');
+    // The third of the four playable channels.
+    expect(await screen.findByRole('heading', { name: 'Aisle 1' })).toBeTruthy();
+    await waitFor(() => expect(host.requests('LiveStreamPlayerHostApi.create')).toHaveLength(4));
   });
 
   it('shows device and channel names with their own direction isolated', async () => {

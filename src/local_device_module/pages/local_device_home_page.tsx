@@ -122,7 +122,7 @@ export class LocalDeviceHomePageState {
     const channel = device.channels.find((c) => c.channelId === channelId);
     if (device.sessionId === null || channel?.isOnline !== true) return;
     const index = this.allChannelList().indexOf(channel);
-    openPlayPage(this.context, index, () => this.allPreviewInfos());
+    void openPlayPage(this.context, index, () => this.allPreviewInfos());
   }
 
   allChannelList(): LocalDeviceChannelInfo[] {

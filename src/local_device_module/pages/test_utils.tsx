@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
 import { Color } from '../../platform/color';
 import { Locale } from '../../platform/locale';

@@ -61,13 +61,26 @@ export class FileUtil {
     );
   }
 
-  /** A screen recording in the temporary folder, named by the current epoch milliseconds. */
+  /**
+   * A screen recording in the temporary folder, named by the current epoch milliseconds. A
+   * second name asked within the same millisecond takes the next free millisecond, so that two
+   * recordings never share a file.
+   */
   createVideoPath(): string {
-    return joinPath(this._tempPath, `${Date.now()}.mp4`);
+    return joinPath(this._tempPath, `${this._stamp('mp4')}.mp4`);
   }
 
-  /** A snapshot in the temporary folder, named by the current epoch milliseconds. */
+  /** A snapshot in the temporary folder, named as `createVideoPath` names recordings. */
   createPicturePath(): string {
-    return joinPath(this._tempPath, `${Date.now()}.jpg`);
+    return joinPath(this._tempPath, `${this._stamp('jpg')}.jpg`);
+  }
+
+  private readonly lastStamps = new Map<string, number>();
+
+  /** The current epoch milliseconds, or one more than the last name of that kind took. */
+  private _stamp(kind: string): number {
+    const stamp = Math.max(Date.now(), (this.lastStamps.get(kind) ?? -Infinity) + 1);
+    this.lastStamps.set(kind, stamp);
+    return stamp;
   }
 }

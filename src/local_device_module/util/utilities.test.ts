@@ -48,8 +48,13 @@ describe('with the simulated platform', () => {
     expect(files.createLiveThumbnailPath('AB11', 2)).toBe(files.createLiveThumbnailPath('AB1', 12));
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     expect(files.createPicturePath()).toBe('/simulator/tmp/1700000000123.jpg');
-    expect(files.createPicturePath()).toBe(files.createPicturePath());
     expect(files.createVideoPath()).toBe('/simulator/tmp/1700000000123.mp4');
+    // Names asked within one millisecond never collide.
+    expect([files.createPicturePath(), files.createPicturePath()]).toEqual([
+      '/simulator/tmp/1700000000124.jpg',
+      '/simulator/tmp/1700000000125.jpg',
+    ]);
+    expect(files.createVideoPath()).toBe('/simulator/tmp/1700000000124.mp4');
   });
 
   it('DeviceSystemInfoManager reads the Android level only where the host reports Android', async () => {

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { fileExists, imageCache, imageUrl } from '../../platform/files';
 import { FileUtil } from '../util/file_util';
+import { LogUtil } from '../util/log_util';
 
-/** A channel with a thumbnail file. */
+/** A channel with a thumbnail file (its path is read once the file paths are known). */
 interface ThumbnailOwner {
   readonly serialNumber: string;
   readonly channelId: number;
   readonly thumbnailPath: string;
 }
-import { LogUtil } from '../util/log_util';
 
 /**
  * The picture of a channel's thumbnail file while the file exists. The file is looked for at each

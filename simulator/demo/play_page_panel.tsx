@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import type { HostSimulator } from '../core/host_simulator';
+
+/** The lifecycle states the host can report. */
+export const lifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
+
+/**
+ * The play page's stand-ins: send an app lifecycle state, make the photo album refuse, set a
+ * seek's settle lag, and see what the album took.
+ */
+export function PlayPagePanel({ simulator }: { simulator: HostSimulator }) {
+  const [, redraw] = useState(0);
+  useEffect(
+    () =>
+      simulator.on((event) => {
+        if (event.kind === 'filesChanged' || event.kind === 'logChanged') redraw((n) => n + 1);
+      }),
+    [simulator],
+  );
+  const album = simulator.platform.album;
+  return (
+    <>
+      <div className="row" role="group" aria-label="App lifecycle">
+        {lifecycleStates.map((state) => (
+          <button key={state} type="button" onClick={() => simulator.sendLifecycle(state)}>
+            {state}
+          </button>
+        ))}
+      </div>
+      <div className="row">
+        <label>
+          <input
+            type="checkbox"
+            checked={simulator.platform.albumFails}
+            onChange={(event) => {
+              simulator.setAlbumFails(event.target.checked);
+              redraw((n) => n + 1);
+            }}
+          />{' '}
+          Album refuses
+        </label>
+        <label>
+          Seek lag (ms){' '}
+          <input
+            type="number"
+            min={0}
+            step={500}
+            style={{ width: '6em' }}
+            value={simulator.streams.seekSettleMs}
+            onChange={(event) => {
+              simulator.streams.setSeekSettleMs(Number(event.target.value) || 0);
+              redraw((n) => n + 1);
+            }}
+          />
+        </label>
+      </div>
+      <ul className="log events" aria-label="Album">
+        {album.map((entry, i) => (
+          <li key={i} className="info">
+            {entry.kind} {entry.path}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
