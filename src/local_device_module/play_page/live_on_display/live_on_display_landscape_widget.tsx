@@ -8,7 +8,10 @@ import { LiveController } from '../controller/live_controller';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { PlaybackController } from '../controller/playback_controller';
 import { StreamType } from '../controller/stream_type';
-import { LiveControlLandscapeWidgetBuilder } from '../live_control/live_control_widget_builder';
+import {
+  LandscapePtzPanel,
+  LiveControlLandscapeWidgetBuilder,
+} from '../live_control/live_control_widget_builder';
 import { EventTimelineFollower } from '../mixin/event_timeline_mixin';
 import {
   LandscapeBottomBar,
@@ -73,40 +76,7 @@ export function LiveOnDisplayLandscapeWidget({
           back={builder().rotateScreenButton(() => PlayPageOrientation.leaveFullScreen())}
           title={liveController.previewInfo.channelName}
         />
-        {showPtz ? (
-          <div
-            data-part="ptz-panel"
-            style={{
-              position: 'absolute',
-              left: 24,
-              right: 24,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              display: 'flex',
-              alignItems: 'center',
-              pointerEvents: 'auto',
-            }}
-          >
-            {builder().ptzControl(
-              (position) => void liveController.changePtzControlPosition(position),
-            )}
-            <div style={{ flex: '1 1 0' }} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-              {builder().ptzFocusControl(
-                () => void liveController.startFocus(),
-                () => void liveController.stopFocus(),
-                () => void liveController.startDefocus(),
-                () => void liveController.stopDefocus(),
-              )}
-              {builder().ptzZoomControl(
-                () => void liveController.startZoomIn(),
-                () => void liveController.stopZoomIn(),
-                () => void liveController.startZoomOut(),
-                () => void liveController.stopZoomOut(),
-              )}
-            </div>
-          </div>
-        ) : null}
+        {showPtz ? <LandscapePtzPanel controller={liveController} /> : null}
         <div style={{ position: 'relative', zIndex: 1 }}>
           {showEventTimeline ? (
             <div data-part="live-timeline" style={{ pointerEvents: 'auto' }}>
