@@ -134,7 +134,7 @@ test('a PTZ press ends with its stop; a swipe changes the channel; the sheets an
   const sheets = section(page, 'Recording-type filter and speed');
   await sheets.getByRole('button', { name: 'Filter sheet' }).click();
   const sheet = page.locator('[data-route="sheet"]');
-  await sheet.getByRole('button', { name: /^Normal/ }).click();
+  await sheet.getByRole('checkbox', { name: /^Normal/ }).click();
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(status(page, 'Mask')).toHaveText('Mask: 7');
   expect(errors).toEqual([]);
