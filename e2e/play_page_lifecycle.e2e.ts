@@ -7,9 +7,7 @@ test('the panel sends the app to the background and back: live stops and starts 
 }) => {
   const demo = new DemoPage(page);
   const play = new PlayPage(demo);
-  await demo.open();
-  await expect(demo.moduleHeading).toBeVisible();
-  await play.addDevice('Front door', '192.0.2.10');
+  await play.startWith('Front door', '192.0.2.10');
   await play.open('Channel 1');
   await play.waitForPicture();
   const lifecycle = page.getByRole('group', { name: 'App lifecycle' });

@@ -1,13 +1,9 @@
 import { expect, vi } from 'vitest';
 import type { BinaryMessenger } from '../../src/host_channel';
-import {
-  SDK3DeviceOperationStrategyDeviceType,
-  SDK3LocalDeviceOperationStrategy,
-} from '../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
 import { DeviceOperator } from '../../src/device_operator_plugin';
-import { Sdk3DeviceOperationStrategyPlugin } from '../../src/sdk3_device_operation_strategy_plugin';
 import { attachInPage } from './attach_in_page';
 import { createSimulator } from './create_simulator';
+import { loginToScenarioDevice } from './scenario_login';
 import type { HostSimulator } from './host_simulator';
 
 /** A simulator with every channel registered, joined to an in-page module messenger. */
@@ -50,32 +46,11 @@ export function gatedMessenger(inner: BinaryMessenger) {
   };
 }
 
-/** The login-strategy request for a scenario device, with its own or other credentials. */
-export function localStrategyFor(
-  device: { address: string; port: number; username: string; password: string },
-  password = device.password,
-): SDK3LocalDeviceOperationStrategy {
-  return new SDK3LocalDeviceOperationStrategy({
-    deviceAddress: device.address,
-    port: device.port,
-    username: device.username,
-    password,
-    deviceType: SDK3DeviceOperationStrategyDeviceType.unknown,
-    isSupportTAVO: true,
-    field6: true,
-  });
-}
+export { localStrategyFor } from './scenario_login';
 
 /** A new device operator on the host, logged in to a scenario device with its own credentials. */
 export async function loggedInOperator(simulator: HostSimulator, serialNumber: string) {
-  const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
-  if (device === undefined) throw new Error(`No scenario device ${serialNumber}`);
   const operator = new DeviceOperator();
-  await operator.create();
-  const strategyId =
-    await Sdk3DeviceOperationStrategyPlugin.api.createSDK3LocalDeviceOperationStrategy(
-      localStrategyFor(device),
-    );
-  const { sessionId } = await operator.login(strategyId);
+  const { sessionId } = await loginToScenarioDevice(simulator, operator, serialNumber);
   return { operator, sessionId };
 }

@@ -5,7 +5,6 @@
 import { createRoot } from 'react-dom/client';
 import { DeviceOperator } from '../../src/device_operator_plugin';
 import { setBinaryMessenger } from '../../src/host_channel';
-import { Sdk3DeviceOperationStrategyPlugin } from '../../src/sdk3_device_operation_strategy_plugin';
 import {
   liveStreamStrategy,
   playbackStreamStrategy,
@@ -19,8 +18,7 @@ import {
 } from '../../src/stream_player_plugin';
 import { attachInPage, attachPlatformInPage, attachTexturesInPage } from '../core/attach_in_page';
 import { createSimulator } from '../core/create_simulator';
-import { SDK3LocalDeviceOperationStrategy } from '../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
-import { SDK3DeviceOperationStrategyDeviceType } from '../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
+import { loginToScenarioDevice } from '../core/scenario_login';
 import defaultScenario from '../scenarios/default.json';
 import { exposeHostSimulator } from '../demo/host_simulator_api';
 
@@ -50,23 +48,7 @@ function render(): void {
 }
 
 async function session(serialNumber: string) {
-  const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
-  if (device === undefined) throw new Error(`No device ${serialNumber}`);
-  const operator = new DeviceOperator();
-  await operator.create();
-  const strategyId =
-    await Sdk3DeviceOperationStrategyPlugin.api.createSDK3LocalDeviceOperationStrategy(
-      new SDK3LocalDeviceOperationStrategy({
-        deviceAddress: device.address,
-        port: device.port,
-        username: device.username,
-        password: device.password,
-        deviceType: SDK3DeviceOperationStrategyDeviceType.unknown,
-        isSupportTAVO: true,
-        field6: true,
-      }),
-    );
-  const { sessionId } = await operator.login(strategyId);
+  const { sessionId } = await loginToScenarioDevice(simulator, new DeviceOperator(), serialNumber);
   return { sessionId, isSupportTAVO: true, isSupportFastPlay: true };
 }
 

@@ -16,9 +16,9 @@ import { StreamPlayerErrorWidget } from '../../../src/local_device_module/play_p
 import { StreamPlayerLoadingWidget } from '../../../src/local_device_module/play_page/display/stream_player_loading_widget';
 import { LiveControlWidget } from '../../../src/local_device_module/play_page/live_control/live_control_widget';
 import {
+  LandscapePtzPanel,
   LiveControlLandscapeWidgetBuilder,
   LiveControlPortraitWidgetBuilder,
-  wiredPtzControls,
 } from '../../../src/local_device_module/play_page/live_control/live_control_widget_builder';
 import { LocalDevicePlayPageModel } from '../../../src/local_device_module/play_page/local_device_play_page_model';
 import {
@@ -408,7 +408,6 @@ function LiveLandscapeControls() {
   const context = useBuildContext();
   const [showPtz, setShowPtz] = useState(true);
   const builder = () => new LiveControlLandscapeWidgetBuilder();
-  const ptz = wiredPtzControls(builder(), controller);
   const bar = {
     position: 'absolute',
     left: 0,
@@ -422,26 +421,7 @@ function LiveLandscapeControls() {
   return (
     <Dark>
       <div style={{ ...bar, top: 0 }}>{builder().rotateScreenButton(() => {})}</div>
-      {showPtz ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {ptz.pad}
-          <div style={{ flex: 1 }} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-            {ptz.focus}
-            {ptz.zoom}
-          </div>
-        </div>
-      ) : null}
+      {showPtz ? <LandscapePtzPanel controller={controller} /> : null}
       <div style={{ ...bar, bottom: 0 }}>
         {builder().muteButton(controller.isMute, () => void controller.toggleMute())}
         {builder().changeResolutionButton(() => {}, controller.streamType)}

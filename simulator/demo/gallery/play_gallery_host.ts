@@ -6,11 +6,6 @@
 import { DeviceOperator } from '../../../src/device_operator_plugin';
 import { setBinaryMessenger } from '../../../src/host_channel';
 import { Locale } from '../../../src/platform/locale';
-import { Sdk3DeviceOperationStrategyPlugin } from '../../../src/sdk3_device_operation_strategy_plugin';
-import {
-  SDK3DeviceOperationStrategyDeviceType,
-  SDK3LocalDeviceOperationStrategy,
-} from '../../../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
 import { DateTime } from '../../../src/toolkit';
 import { S } from '../../../src/local_device_module/generated/l10n';
 import { PreviewInfo } from '../../../src/local_device_module/model/local_device_info';
@@ -27,6 +22,7 @@ import {
 } from '../../core/attach_in_page';
 import { createSimulator } from '../../core/create_simulator';
 import type { HostSimulator } from '../../core/host_simulator';
+import { loginToScenarioDevice } from '../../core/scenario_login';
 import defaultScenario from '../../scenarios/default.json';
 import { exposeHostSimulator } from '../host_simulator_api';
 
@@ -55,23 +51,8 @@ async function login(
   operator: DeviceOperator,
   serialNumber: string,
 ): Promise<boolean> {
-  const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
-  if (device === undefined) return false;
   try {
-    if (operator.operatorId < 0) await operator.create();
-    const strategyId =
-      await Sdk3DeviceOperationStrategyPlugin.api.createSDK3LocalDeviceOperationStrategy(
-        new SDK3LocalDeviceOperationStrategy({
-          deviceAddress: device.address,
-          port: device.port,
-          username: device.username,
-          password: device.password,
-          deviceType: SDK3DeviceOperationStrategyDeviceType.unknown,
-          isSupportTAVO: true,
-          field6: true,
-        }),
-      );
-    await operator.login(strategyId);
+    await loginToScenarioDevice(simulator, operator, serialNumber);
     return true;
   } catch {
     return false;

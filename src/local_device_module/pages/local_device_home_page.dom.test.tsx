@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { evictImage } from '../../platform/files';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
-import { logLines, quietConsole } from '../test_utils';
+import { logLines } from '../test_utils';
 import { FileUtil } from '../util/file_util';
 import { LocalDeviceHomePageState } from './local_device_home_page';
 import { DisableWrapper } from '../widget/disable_wrapper';
-import { modulePageHost, tap } from './test_utils';
+import { modulePageHost, quietPageTests, tap } from './test_utils';
 
 const host = modulePageHost();
-let spies: ReturnType<typeof quietConsole>;
-
-beforeEach(() => {
-  spies = quietConsole();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const spies = quietPageTests();
 
 describe('the home page', () => {
   it('opens the play page only for an online channel of a logged-in device', async () => {
@@ -130,7 +122,7 @@ describe('the home list as devices log in', () => {
       'hostlink.DeviceOperatorHostApi.login',
     ]);
     const serial = host.frontDoor.serialNumber;
-    expect(logLines(spies.info).filter((line) => line.includes(serial))).toEqual([
+    expect(logLines(spies().info).filter((line) => line.includes(serial))).toEqual([
       `[Log] [info] login start ${serial}`,
       `[Log] [info] login succeed ${serial}`,
     ]);

@@ -1,18 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietConsole } from '../test_utils';
+import { describe, expect, it } from 'vitest';
 import { NetworkUtil } from '../util/network_util';
-import { modulePageHost, tap, tapText } from './test_utils';
+import { modulePageHost, quietPageTests, tap, tapText } from './test_utils';
 
 const host = modulePageHost();
 
-beforeEach(() => {
-  quietConsole();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+quietPageTests();
 
 async function openLanSearch(connectivity: 'wifi' | 'mobile') {
   // Strict mode runs every effect twice in development, as `npm start` does.

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
-import { quietConsole, useHostReplyTimeLimit } from '../test_utils';
-import { modulePageHost, tap, tapText } from './test_utils';
+import { useHostReplyTimeLimit } from '../test_utils';
+import { modulePageHost, quietPageTests, tap, tapText } from './test_utils';
 
 const host = modulePageHost();
 
-beforeEach(() => {
-  quietConsole();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+quietPageTests();
 
 async function openManualAdd() {
   const model = await host.mount();

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
 import { Color } from '../../platform/color';
 import { Locale } from '../../platform/locale';
 import { LocalDeviceModule } from '../local_device_module';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
-import { addDevice, localDeviceTestHost } from '../test_utils';
+import { addDevice, localDeviceTestHost, quietConsole } from '../test_utils';
 
 /**
  * A simulated host for page tests, and the module root mounted on it with a fresh store that
@@ -58,6 +59,25 @@ export function modulePageHost() {
       await act(() => model.loading);
       return model;
     },
+  };
+}
+
+/**
+ * For a page test file: the console quiet during each test, and after it the mocks restored and
+ * the page cleared. Yields the current test's console spies.
+ */
+export function quietPageTests(): () => ReturnType<typeof quietConsole> {
+  let spies: ReturnType<typeof quietConsole> | undefined;
+  beforeEach(() => {
+    spies = quietConsole();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+  return () => {
+    if (spies === undefined) throw new Error('The console spies are set in a test');
+    return spies;
   };
 }
 

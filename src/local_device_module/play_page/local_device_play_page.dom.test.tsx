@@ -1,18 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modulePageHost, tap } from '../pages/test_utils';
-import { quietConsole } from '../test_utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { modulePageHost, quietPageTests, tap } from '../pages/test_utils';
 import { holdPhone } from './page_test_utils';
 
 const host = modulePageHost();
 
+quietPageTests();
 beforeEach(() => {
-  quietConsole();
   holdPhone('portrait');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
 });
 
 const liveStarts = () =>

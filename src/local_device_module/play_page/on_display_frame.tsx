@@ -3,10 +3,12 @@ import { useThemeExtension } from '../../ui_component';
 import { MaskThemeExtension } from '../../ui_component/theme/extensions/mask_theme_extension';
 import type { BuildContext } from '../../ui_component';
 import type { S } from '../generated/l10n';
-import type { ModuleContext } from '../module_context';
+import { useS } from '../generated/localizations';
+import { useModuleContext, type ModuleContext } from '../module_context';
 import type { LiveControlWidgetBuilder } from './live_control/live_control_widget_builder';
 import { StreamType } from './controller/stream_type';
-import { withLandscapeLock } from './play_page_orientation';
+import { OverlayTheme } from './overlay_theme';
+import { PlayPageOrientation, withLandscapeLock } from './play_page_orientation';
 import { RecordLastTimeLabel } from './widget/record_last_time_label';
 import { showSlideSheet } from './widget/slide_sheet';
 import { WhiteTextButton } from './widget/white_text_button';
@@ -245,13 +247,16 @@ export interface StreamControls extends DefinitionSwitch {
   recordScreen(context: ModuleContext): Promise<void>;
 }
 
+/** The buttons both landscape overlays build alike, from a live or playback builder. */
+type StreamControlsBuilder = Pick<
+  LiveControlWidgetBuilder,
+  'muteButton' | 'changeResolutionButton' | 'captureScreenButton' | 'recordScreenButton'
+>;
+
 /** Sound, definition (opening `onDefinition`), snapshot and record, in the builder's look. */
 export function streamControlButtons(
   controller: StreamControls,
-  builder: () => Pick<
-    LiveControlWidgetBuilder,
-    'muteButton' | 'changeResolutionButton' | 'captureScreenButton' | 'recordScreenButton'
-  >,
+  builder: () => StreamControlsBuilder,
   context: ModuleContext,
   onDefinition: () => void,
 ): ReactNode {
@@ -265,5 +270,77 @@ export function streamControlButtons(
         () => void controller.recordScreen(context),
       )}
     </>
+  );
+}
+
+/** What a landscape overlay shows and acts on: a live or playback controller. */
+export interface LandscapeOverlayStream extends StreamControls {
+  transformRecordLastTime(): string;
+}
+
+/**
+ * A landscape overlay in the overlays' dark theme: the top bar (its back arrow turns the screen
+ * back to portrait, then the channel name), `over` across the middle of the video, `timeline`
+ * above the bottom bar (sound, definition from a side sheet, snapshot and record, then
+ * `controls`, a flexible space and `end`), and the recording label while a recording runs. A new
+ * definition restarts the stream; the one in use changes nothing.
+ */
+export function LandscapeOverlay({
+  controller,
+  builder,
+  title,
+  over,
+  timeline,
+  controls,
+  end,
+}: {
+  controller: LandscapeOverlayStream;
+  builder: () => StreamControlsBuilder & Pick<LiveControlWidgetBuilder, 'rotateScreenButton'>;
+  title: string;
+  over?: ReactNode;
+  timeline: ReactNode;
+  controls: ReactNode;
+  end: ReactNode;
+}) {
+  const s = useS();
+  const context = useModuleContext();
+
+  const showChangeResolutionSlideSheet = async () => {
+    const type = await showChoiceSlideSheet(context, definitionChoices(s));
+    if (type !== undefined && type !== controller.streamType) {
+      void controller.changeResolution(type);
+    }
+  };
+
+  return (
+    <OverlayTheme>
+      <LandscapeOverlayFrame>
+        <LandscapeTopBar
+          back={builder().rotateScreenButton(() => PlayPageOrientation.leaveFullScreen())}
+          title={title}
+        />
+        {over}
+        <div style={{ position: 'relative', zIndex: 1 }}>
+          {timeline}
+          <LandscapeBottomBar
+            controls={
+              <>
+                {streamControlButtons(
+                  controller,
+                  builder,
+                  context,
+                  () => void showChangeResolutionSlideSheet(),
+                )}
+                {controls}
+              </>
+            }
+            end={end}
+          />
+        </div>
+        {controller.isRecording ? (
+          <RecordingLabel text={controller.transformRecordLastTime()} />
+        ) : null}
+      </LandscapeOverlayFrame>
+    </OverlayTheme>
   );
 }

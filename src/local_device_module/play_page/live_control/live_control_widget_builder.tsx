@@ -276,3 +276,33 @@ export function wiredPtzControls(
     ),
   };
 }
+
+/**
+ * The PTZ panel of the landscape overlay, across the middle of the video: the pad at the start,
+ * the focus stepper above the zoom stepper at the end.
+ */
+export function LandscapePtzPanel({ controller }: { controller: LiveController }) {
+  const ptz = wiredPtzControls(new LiveControlLandscapeWidgetBuilder(), controller);
+  return (
+    <div
+      data-part="ptz-panel"
+      style={{
+        position: 'absolute',
+        left: 24,
+        right: 24,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      {ptz.pad}
+      <div style={{ flex: '1 1 0' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+        {ptz.focus}
+        {ptz.zoom}
+      </div>
+    </div>
+  );
+}

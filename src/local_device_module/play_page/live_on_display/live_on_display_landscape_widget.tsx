@@ -2,25 +2,16 @@ import { useEffect, useState } from 'react';
 import { DateTime, useListenable, useListenableSelector, useModel } from '../../../toolkit';
 import { Button, ButtonSize, ButtonType } from '../../../ui_component';
 import { useS } from '../../generated/localizations';
-import { useModuleContext } from '../../module_context';
 import { DisableWrapper } from '../../widget/disable_wrapper';
 import { LiveController } from '../controller/live_controller';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { PlaybackController } from '../controller/playback_controller';
-import { StreamType } from '../controller/stream_type';
-import { LiveControlLandscapeWidgetBuilder } from '../live_control/live_control_widget_builder';
-import { EventTimelineFollower } from '../mixin/event_timeline_mixin';
 import {
-  LandscapeBottomBar,
-  LandscapeOverlayFrame,
-  LandscapeTopBar,
-  RecordingLabel,
-  showChoiceSlideSheet,
-  streamControlButtons,
-  definitionChoices,
-} from '../on_display_frame';
-import { OverlayTheme } from '../overlay_theme';
-import { PlayPageOrientation } from '../play_page_orientation';
+  LandscapePtzPanel,
+  LiveControlLandscapeWidgetBuilder,
+} from '../live_control/live_control_widget_builder';
+import { EventTimelineFollower } from '../mixin/event_timeline_mixin';
+import { LandscapeOverlay } from '../on_display_frame';
 import { choosePlayTime } from '../playback_control/playback_control_widget';
 import { PlaybackControlLandscapeWidgetBuilder } from '../playback_control/playback_control_widget_builder';
 
@@ -34,7 +25,6 @@ export function LiveOnDisplayLandscapeWidget({
   onTimelineDragEnded: (dateTime: DateTime) => void;
 }) {
   const s = useS();
-  const context = useModuleContext();
   const model = useModel(LocalDevicePlayPageModel);
   const liveController = useModel(LiveController);
   const playbackController = useModel(PlaybackController);
@@ -56,101 +46,39 @@ export function LiveOnDisplayLandscapeWidget({
     else follower.stopEventTimelineTimer();
   };
 
-  const changeResolution = (type: StreamType) => {
-    if (type !== liveController.streamType) void liveController.changeResolution(type);
-  };
-
-  const showChangeResolutionSlideSheet = async () => {
-    const type = await showChoiceSlideSheet(context, definitionChoices(s));
-    if (type !== undefined) changeResolution(type);
-  };
-
   const builder = () => new LiveControlLandscapeWidgetBuilder();
   return (
-    <OverlayTheme>
-      <LandscapeOverlayFrame>
-        <LandscapeTopBar
-          back={builder().rotateScreenButton(() => PlayPageOrientation.leaveFullScreen())}
-          title={liveController.previewInfo.channelName}
-        />
-        {showPtz ? (
-          <div
-            data-part="ptz-panel"
-            style={{
-              position: 'absolute',
-              left: 24,
-              right: 24,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              display: 'flex',
-              alignItems: 'center',
-              pointerEvents: 'auto',
-            }}
-          >
-            {builder().ptzControl(
-              (position) => void liveController.changePtzControlPosition(position),
-            )}
-            <div style={{ flex: '1 1 0' }} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-              {builder().ptzFocusControl(
-                () => void liveController.startFocus(),
-                () => void liveController.stopFocus(),
-                () => void liveController.startDefocus(),
-                () => void liveController.stopDefocus(),
-              )}
-              {builder().ptzZoomControl(
-                () => void liveController.startZoomIn(),
-                () => void liveController.stopZoomIn(),
-                () => void liveController.startZoomOut(),
-                () => void liveController.stopZoomOut(),
-              )}
-            </div>
+    <LandscapeOverlay
+      controller={liveController}
+      builder={builder}
+      title={liveController.previewInfo.channelName}
+      over={showPtz ? <LandscapePtzPanel controller={liveController} /> : null}
+      timeline={
+        showEventTimeline ? (
+          <div data-part="live-timeline" style={{ pointerEvents: 'auto' }}>
+            {new PlaybackControlLandscapeWidgetBuilder().eventTimeline({
+              controller: follower.eventTimelineHorizontalController,
+              dateTime: DateTime.now(),
+              events: playbackController.filterPlaybackFileEvents(files),
+              onDateTimeSelected: (dateTime) => {
+                onTimelineDragEnded(dateTime);
+                choosePlayTime(playbackController, dateTime);
+              },
+              onDateTimeChanging: () => follower.stopEventTimelineTimer(),
+            })}
           </div>
-        ) : null}
-        <div style={{ position: 'relative', zIndex: 1 }}>
-          {showEventTimeline ? (
-            <div data-part="live-timeline" style={{ pointerEvents: 'auto' }}>
-              {new PlaybackControlLandscapeWidgetBuilder().eventTimeline({
-                controller: follower.eventTimelineHorizontalController,
-                dateTime: DateTime.now(),
-                events: playbackController.filterPlaybackFileEvents(files),
-                onDateTimeSelected: (dateTime) => {
-                  onTimelineDragEnded(dateTime);
-                  choosePlayTime(playbackController, dateTime);
-                },
-                onDateTimeChanging: () => follower.stopEventTimelineTimer(),
-              })}
-            </div>
-          ) : null}
-          <LandscapeBottomBar
-            controls={
-              <>
-                {streamControlButtons(
-                  liveController,
-                  builder,
-                  context,
-                  () => void showChangeResolutionSlideSheet(),
-                )}
-                <DisableWrapper isDisabled={!liveController.isPTZEnabled}>
-                  {builder().ptzButton(showPtz, () => setShowPtz((shown) => !shown))}
-                </DisableWrapper>
-              </>
-            }
-            end={
-              <Button
-                type={ButtonType.outlined}
-                size={ButtonSize.middle}
-                onPressed={toggleEventTimeline}
-              >
-                {s.playback}
-              </Button>
-            }
-          />
-        </div>
-        {liveController.isRecording ? (
-          <RecordingLabel text={liveController.transformRecordLastTime()} />
-        ) : null}
-      </LandscapeOverlayFrame>
-    </OverlayTheme>
+        ) : null
+      }
+      controls={
+        <DisableWrapper isDisabled={!liveController.isPTZEnabled}>
+          {builder().ptzButton(showPtz, () => setShowPtz((shown) => !shown))}
+        </DisableWrapper>
+      }
+      end={
+        <Button type={ButtonType.outlined} size={ButtonSize.middle} onPressed={toggleEventTimeline}>
+          {s.playback}
+        </Button>
+      }
+    />
   );
 }

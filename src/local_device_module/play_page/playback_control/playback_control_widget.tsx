@@ -12,21 +12,11 @@ import { useModuleContext } from '../../module_context';
 import { PlaybackController } from '../controller/playback_controller';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { EventTimelineFollower } from '../mixin/event_timeline_mixin';
-import { PlayPageOrientation } from '../play_page_orientation';
+import { withPortraitLock } from '../play_page_orientation';
 import { ChangePlaybackSpeedWidget } from '../widget/change_playback_speed_widget';
 import { DisplayedPlaybackFileType } from '../widget/displayed_playback_file_type';
 import { FilterPlaybackWidget } from '../widget/filter_playback_widget';
 import { PlaybackControlPortraitWidgetBuilder } from './playback_control_widget_builder';
-
-/** Runs `open` with the screen locked to portrait-up, and allows every orientation after. */
-async function withPortraitLock<T>(open: () => Promise<T>): Promise<T> {
-  PlayPageOrientation.lockPortraitUp();
-  try {
-    return await open();
-  } finally {
-    PlayPageOrientation.allowAll();
-  }
-}
 
 /** The date search: a picked time goes to the page's callback, then becomes the play time. */
 export async function showSearchPlaybackModalDialog(

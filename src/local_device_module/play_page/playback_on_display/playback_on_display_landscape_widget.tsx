@@ -16,19 +16,9 @@ import { useModuleContext } from '../../module_context';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { PlaybackController } from '../controller/playback_controller';
 import { PlaybackStatus } from '../controller/playback_status';
-import { StreamType } from '../controller/stream_type';
 import { EventTimelineFollower } from '../mixin/event_timeline_mixin';
-import {
-  LandscapeBottomBar,
-  LandscapeOverlayFrame,
-  LandscapeTopBar,
-  RecordingLabel,
-  showChoiceSlideSheet,
-  streamControlButtons,
-  definitionChoices,
-} from '../on_display_frame';
-import { OverlayTheme } from '../overlay_theme';
-import { PlayPageOrientation, withLandscapeLock } from '../play_page_orientation';
+import { LandscapeOverlay, showChoiceSlideSheet } from '../on_display_frame';
+import { withLandscapeLock } from '../play_page_orientation';
 import { choosePlayTime } from '../playback_control/playback_control_widget';
 import { PlaybackControlLandscapeWidgetBuilder } from '../playback_control/playback_control_widget_builder';
 import { DisplayedPlaybackFileType } from '../widget/displayed_playback_file_type';
@@ -114,19 +104,10 @@ export function PlaybackOnDisplayLandscapeWidget({ backToLive }: { backToLive: (
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [follower]);
 
-  const changeResolution = (type: StreamType) => {
-    if (type !== playbackController.streamType) void playbackController.changeResolution(type);
-  };
-
   const changePlaybackSpeed = (speed: PlaybackSpeed) => {
     if (speed !== playbackController.playbackSpeed) {
       void playbackController.changePlaybackSpeed(speed);
     }
-  };
-
-  const showChangeResolutionSlideSheet = async () => {
-    const type = await showChoiceSlideSheet(context, definitionChoices(s));
-    if (type !== undefined) changeResolution(type);
   };
 
   const showChangeSpeedSlideSheet = async () => {
@@ -137,67 +118,53 @@ export function PlaybackOnDisplayLandscapeWidget({ backToLive }: { backToLive: (
   const builder = () => new PlaybackControlLandscapeWidgetBuilder();
   const isPaused = playbackController.playbackStatus === PlaybackStatus.paused;
   return (
-    <OverlayTheme>
-      <LandscapeOverlayFrame>
-        <LandscapeTopBar
-          back={builder().rotateScreenButton(() => PlayPageOrientation.leaveFullScreen())}
-          title={previewInfo.channelName}
-        />
-        <div style={{ position: 'relative', zIndex: 1 }}>
-          <div
-            data-part="playback-timeline"
-            style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}
-          >
-            {builder().pauseButton(
-              playbackController.isPauseEnabled,
-              isPaused,
-              () => void playbackController.togglePause(),
-            )}
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {builder().eventTimeline({
-                controller: follower.eventTimelineHorizontalController,
-                dateTime: playbackController.playTime,
-                events: playbackController.filterPlaybackFileEvents(files),
-                onDateTimeSelected: (dateTime) => {
-                  choosePlayTime(playbackController, dateTime);
-                  follower.startEventTimelineTimer(timerCallback);
-                },
-                onDateTimeChanging: () => follower.stopEventTimelineTimer(),
-              })}
-            </div>
+    <LandscapeOverlay
+      controller={playbackController}
+      builder={builder}
+      title={previewInfo.channelName}
+      timeline={
+        <div
+          data-part="playback-timeline"
+          style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}
+        >
+          {builder().pauseButton(
+            playbackController.isPauseEnabled,
+            isPaused,
+            () => void playbackController.togglePause(),
+          )}
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            {builder().eventTimeline({
+              controller: follower.eventTimelineHorizontalController,
+              dateTime: playbackController.playTime,
+              events: playbackController.filterPlaybackFileEvents(files),
+              onDateTimeSelected: (dateTime) => {
+                choosePlayTime(playbackController, dateTime);
+                follower.startEventTimelineTimer(timerCallback);
+              },
+              onDateTimeChanging: () => follower.stopEventTimelineTimer(),
+            })}
           </div>
-          <LandscapeBottomBar
-            controls={
-              <>
-                {streamControlButtons(
-                  playbackController,
-                  builder,
-                  context,
-                  () => void showChangeResolutionSlideSheet(),
-                )}
-                {builder().changeSpeedButton(
-                  () => void showChangeSpeedSlideSheet(),
-                  playbackController.playbackSpeed,
-                )}
-                {builder().playbackSearchButton(
-                  () => void showSearchPlaybackModalDialog(context, playbackController),
-                )}
-                {builder().playbackFilterButton(
-                  () => void showFilterPlaybackModalDialog(context, playbackController),
-                )}
-              </>
-            }
-            end={
-              <Button type={ButtonType.primary} size={ButtonSize.middle} onPressed={backToLive}>
-                {s.liveView}
-              </Button>
-            }
-          />
         </div>
-        {playbackController.isRecording ? (
-          <RecordingLabel text={playbackController.transformRecordLastTime()} />
-        ) : null}
-      </LandscapeOverlayFrame>
-    </OverlayTheme>
+      }
+      controls={
+        <>
+          {builder().changeSpeedButton(
+            () => void showChangeSpeedSlideSheet(),
+            playbackController.playbackSpeed,
+          )}
+          {builder().playbackSearchButton(
+            () => void showSearchPlaybackModalDialog(context, playbackController),
+          )}
+          {builder().playbackFilterButton(
+            () => void showFilterPlaybackModalDialog(context, playbackController),
+          )}
+        </>
+      }
+      end={
+        <Button type={ButtonType.primary} size={ButtonSize.middle} onPressed={backToLive}>
+          {s.liveView}
+        </Button>
+      }
+    />
   );
 }
