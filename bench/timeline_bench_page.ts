@@ -1,10 +1,19 @@
 // The benchmark page: one day strip with 5,000 event blocks, driven through a scripted drag and
-// pinch, drawn either on the timeline's canvas or as DOM elements, one per block in view.
+// pinch, drawn either on the timeline's canvas or as DOM elements, one per block, label and tick
+// in view.
 import { BlockList } from '../src/business_component/event_timeline/event_blocks';
 import { EventTimelineHorizontalController } from '../src/business_component/event_timeline/event_timeline_controller';
 import { StripScroller } from '../src/business_component/event_timeline/strip_scroller';
 import { TimelineStrip } from '../src/business_component/event_timeline/timeline_strip';
-import { contentExtent, dayBounds } from '../src/business_component/event_timeline/timeline_scale';
+import { indicatorText } from '../src/business_component/event_timeline/timeline_strip';
+import {
+  contentExtent,
+  dayBounds,
+  intervalForExtent,
+  scaleMarks,
+  type ScaleMark,
+} from '../src/business_component/event_timeline/timeline_scale';
+import { readoutStyle } from '../src/business_component/event_timeline/timeline_viewport';
 import { BusinessComponentThemeData } from '../src/business_component/theme/business_component_theme_data';
 import { EventTimelineThemeExtension } from '../src/business_component/theme/extensions/event_timeline_theme_extension';
 import { Color } from '../src/platform/color';
@@ -110,6 +119,7 @@ async function runCanvas(): Promise<number[]> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
   const readout = document.createElement('span');
+  Object.assign(readout.style, readoutStyle);
   container.append(canvas, readout);
   const scroller = new StripScroller(1525);
   const strip = new TimelineStrip('horizontal', scroller, new EventTimelineHorizontalController());
@@ -122,17 +132,74 @@ async function runCanvas(): Promise<number[]> {
   return times;
 }
 
+/** A pool of absolutely placed elements, shown one per item in view each frame. */
+class ElementPool {
+  private readonly _elements: HTMLElement[] = [];
+  private _used = 0;
+  private _shown = 0;
+
+  constructor(
+    private readonly _parent: HTMLElement,
+    private readonly _tag: string,
+    private readonly _css: string,
+  ) {}
+
+  /** The next element of this frame, shown. */
+  next(): HTMLElement {
+    let element = this._elements[this._used];
+    if (element === undefined) {
+      element = document.createElement(this._tag);
+      element.style.cssText = this._css;
+      this._parent.append(element);
+      this._elements.push(element);
+    }
+    element.style.display = '';
+    this._used++;
+    return element;
+  }
+
+  /** Hides the elements this frame did not use. */
+  finish(): void {
+    for (let i = this._used; i < this._shown; i++) this._elements[i].style.display = 'none';
+    this._shown = this._used;
+    this._used = 0;
+  }
+}
+
 /**
- * The same blocks as absolutely placed elements, culled as the canvas culls them: each frame
- * shows one element per block in view (from a pool), the others hidden. Its whole-frame time
- * includes the browser's style, layout and paint of those elements.
+ * The same picture as DOM elements, culled as the canvas culls: the strip band, the labels and
+ * ticks in view, one element per block in view (each from a pool, the others hidden) and the
+ * indicator with its time. Its whole-frame time includes the browser's style, layout and paint
+ * of those elements.
  */
 async function runDom(): Promise<number[]> {
   const container = fresh();
   const width = 390;
+  const height = 96;
+  const top = height / 2 - 6;
   const blocks = new BlockList(events);
-  const pool: HTMLElement[] = [];
-  let shown = 0;
+  const band = document.createElement('div');
+  band.style.cssText = `position:absolute;left:0;top:${top}px;width:${width}px;height:12px;background:${theme.backgroundColor.toCss()}`;
+  container.append(band);
+  const labelStyle = theme.dateTimeMarkerTextStyle;
+  const labels = new ElementPool(
+    container,
+    'span',
+    `position:absolute;top:${top + 12 + 12}px;width:100px;height:12px;line-height:12px;text-align:center;white-space:nowrap;font:${labelStyle.fontWeight ?? 400} ${labelStyle.fontSize ?? 14}px system-ui,sans-serif;color:${labelStyle.color?.toCss() ?? '#000'}`,
+  );
+  const blockPool = new ElementPool(container, 'div', `position:absolute;top:${top}px;height:12px`);
+  const tickColor = theme.scaleMarkerColor.toCss();
+  const ticks = new ElementPool(
+    container,
+    'div',
+    `position:absolute;top:${top + 12}px;width:1px;background:${tickColor}`,
+  );
+  const indicatorStyle = theme.indicatorTextStyle;
+  const indicator = document.createElement('div');
+  indicator.style.cssText = `position:absolute;left:${width / 2 - 30.5}px;top:${top - 22}px;width:61px;height:22px;border-radius:6px;background:${theme.indicatorColor.toCss()};text-align:center;line-height:22px;font:${indicatorStyle.fontWeight ?? 400} ${indicatorStyle.fontSize ?? 14}px system-ui,sans-serif;color:${indicatorStyle.color?.toCss() ?? '#fff'}`;
+  const line = document.createElement('div');
+  line.style.cssText = `position:absolute;left:${width / 2 - 0.5}px;top:${top}px;width:1px;height:12px;background:${theme.indicatorColor.toCss()}`;
+  container.append(indicator, line);
   const bounds = dayBounds(day);
   let zoom = 0.5;
   let offset = 1525;
@@ -163,29 +230,45 @@ async function runDom(): Promise<number[]> {
     }
   });
   container.addEventListener('pointerup', (e) => active.delete(e.pointerId));
+  let marks: { interval: number; marks: readonly ScaleMark[] } | undefined;
   const render = () => {
     const extent = contentExtent(zoom);
     const origin = width / 2 - offset;
-    let used = 0;
+    const interval = intervalForExtent(extent);
+    if (marks?.interval !== interval.labelInterval) {
+      marks = { interval: interval.labelInterval, marks: scaleMarks(day, interval) };
+    }
+    for (const mark of marks.marks) {
+      const x = origin + mark.fraction * extent;
+      if (mark.label !== undefined && x >= -50 && x <= width + 50) {
+        const label = labels.next();
+        label.style.left = `${x - 50}px`;
+        if (label.textContent !== mark.label) label.textContent = mark.label;
+      }
+    }
+    labels.finish();
     blocks.forEachVisible(bounds, extent, false, -origin, width - origin, (a, b, fill) => {
       const from = Math.max(origin + a, 0);
       const to = Math.min(origin + b, width);
       if (to <= from) return;
-      let element = pool[used];
-      if (element === undefined) {
-        element = document.createElement('div');
-        element.style.cssText = 'position:absolute;top:42px;height:12px';
-        container.append(element);
-        pool.push(element);
-      }
-      element.style.display = '';
+      const element = blockPool.next();
       element.style.left = `${from}px`;
       element.style.width = `${to - from}px`;
       element.style.background = fill;
-      used++;
     });
-    for (let i = used; i < shown; i++) pool[i].style.display = 'none';
-    shown = used;
+    blockPool.finish();
+    for (const mark of marks.marks) {
+      const x = origin + mark.fraction * extent;
+      if (x >= -1 && x <= width + 1) {
+        const tick = ticks.next();
+        tick.style.left = `${x - 0.5}px`;
+        tick.style.height = mark.long ? '10px' : '5px';
+      }
+    }
+    ticks.finish();
+    const t = Math.round(bounds.b + (offset / extent) * (bounds.e - bounds.b));
+    const text = indicatorText(day, DateTime.fromMillisecondsSinceEpoch(t));
+    if (indicator.textContent !== text) indicator.textContent = text;
   };
   await frames([], render);
   return script(container, render);

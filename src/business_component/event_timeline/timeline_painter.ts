@@ -20,6 +20,28 @@ export type PaintContext = Pick<
   | 'globalAlpha'
 >;
 
+/** A context that can also draw a cached layer of the strip (a real canvas context). */
+export type LayerPaintContext = PaintContext &
+  Pick<CanvasRenderingContext2D, 'drawImage' | 'imageSmoothingEnabled'>;
+
+/**
+ * The event blocks of the strip kept as a bitmap of their own, so that a frame that only scrolls
+ * draws that bitmap instead of every block again (see BlockLayer).
+ */
+export interface CachedBlocks {
+  /**
+   * Draws the blocks that `paint` paints between viewport positions 0 and `length` along the
+   * axis, given content position 0 at `origin`, with the band starting at `across` across the
+   * axis; false when it cannot (the caller paints them).
+   */
+  draw(
+    ctx: PaintContext,
+    frame: TimelineFrame,
+    place: { readonly origin: number; readonly length: number; readonly across: number },
+    paint: (layer: PaintContext, origin: number, length: number) => void,
+  ): boolean;
+}
+
 /** One set of labels and ticks and how opaque it is (sets cross-fade when the interval changes). */
 export interface MarkLayer {
   readonly marks: readonly ScaleMark[];
@@ -65,10 +87,14 @@ function setText(ctx: PaintContext, style: TextStyle): void {
 }
 
 /** Paints one frame: strip band, labels, blocks, ticks, then the indicator. */
-export function paintTimeline(ctx: PaintContext, frame: TimelineFrame): void {
+export function paintTimeline(
+  ctx: PaintContext,
+  frame: TimelineFrame,
+  cachedBlocks?: CachedBlocks,
+): void {
   ctx.clearRect(0, 0, frame.width, frame.height);
   const layout = frame.axis === 'horizontal' ? horizontalLayout(frame) : verticalLayout(frame);
-  paintStrip(ctx, frame, layout);
+  paintStrip(ctx, frame, layout, cachedBlocks);
   if (frame.axis === 'horizontal') paintHorizontalIndicator(ctx, frame);
   else paintVerticalIndicator(ctx, frame);
 }
@@ -82,6 +108,8 @@ interface AxisLayout {
   readonly origin: number;
   /** The strip band (x, y, width, height). */
   readonly band: readonly [number, number, number, number];
+  /** Where the blocks' band starts across the axis. */
+  readonly across: number;
   label(ctx: PaintContext, text: string, at: number): void;
   tick(ctx: PaintContext, at: number, length: number): void;
   block(ctx: PaintContext, from: number, to: number): void;
@@ -95,6 +123,7 @@ function horizontalLayout(f: TimelineFrame): AxisLayout {
     length: f.width,
     origin: f.width / 2 - f.offset,
     band: [0, top, f.width, bandThickness],
+    across: top,
     label: (ctx, text, x) => ctx.fillText(text, x, bottom + labelBoxHeight * 1.5, 100),
     tick: (ctx, x, length) => ctx.fillRect(x - 0.5, bottom, 1, length),
     block: (ctx, from, to) => ctx.fillRect(from, top, to - from, bandThickness),
@@ -109,13 +138,50 @@ function verticalLayout(f: TimelineFrame): AxisLayout {
     length: f.height,
     origin: verticalIndicatorAt * f.height - f.offset,
     band: [labelsColumn, 0, stripColumn, f.height],
+    across: labelsColumn,
     label: (ctx, text, y) => ctx.fillText(text, labelsCentre, y, labelsColumn),
     tick: (ctx, y, length) => ctx.fillRect(labelsColumn, y - 0.5, length, 1),
     block: (ctx, from, to) => ctx.fillRect(labelsColumn, from, stripColumn, to - from),
   };
 }
 
-function paintStrip(ctx: PaintContext, f: TimelineFrame, axis: AxisLayout): void {
+/**
+ * Paints the blocks that reach into viewport positions 0 to `length` along the axis, clipped to
+ * them, with content position 0 at `origin`; `block` fills one from `from` to `to`.
+ */
+function paintBlocks(
+  ctx: PaintContext,
+  f: TimelineFrame,
+  reversed: boolean,
+  origin: number,
+  length: number,
+  block: (ctx: PaintContext, from: number, to: number) => void,
+): void {
+  let fill: string | undefined;
+  f.blocks.forEachVisible(f.bounds, f.extent, reversed, -origin, length - origin, (a, b, color) => {
+    const from = Math.max(origin + a, 0);
+    const to = Math.min(origin + b, length);
+    if (to <= from) return;
+    if (color !== fill) ctx.fillStyle = fill = color;
+    block(ctx, from, to);
+  });
+}
+
+/** The blocks of a bitmap layer along the axis: the band's thickness across it, from 0. */
+export function layerBlock(axis: 'horizontal' | 'vertical') {
+  return axis === 'horizontal'
+    ? (ctx: PaintContext, from: number, to: number) =>
+        ctx.fillRect(from, 0, to - from, bandThickness)
+    : (ctx: PaintContext, from: number, to: number) =>
+        ctx.fillRect(0, from, stripColumn, to - from);
+}
+
+function paintStrip(
+  ctx: PaintContext,
+  f: TimelineFrame,
+  axis: AxisLayout,
+  cachedBlocks: CachedBlocks | undefined,
+): void {
   const { theme } = f;
   const at = (fraction: number) =>
     axis.origin + (axis.reversed ? 1 - fraction : fraction) * f.extent;
@@ -142,22 +208,13 @@ function paintStrip(ctx: PaintContext, f: TimelineFrame, axis: AxisLayout): void
     if (mark.label !== undefined) axis.label(ctx, mark.label, position);
   });
 
-  let fill: string | undefined;
-  const { origin, length } = axis;
-  f.blocks.forEachVisible(
-    f.bounds,
-    f.extent,
-    axis.reversed,
-    -origin,
-    length - origin,
-    (a, b, color) => {
-      const from = Math.max(origin + a, 0);
-      const to = Math.min(origin + b, length);
-      if (to <= from) return;
-      if (color !== fill) ctx.fillStyle = fill = color;
-      axis.block(ctx, from, to);
-    },
+  const { origin, length, reversed } = axis;
+  const block = layerBlock(f.axis);
+  const direct = (ctx: PaintContext, from: number, to: number) => axis.block(ctx, from, to);
+  const drawn = cachedBlocks?.draw(ctx, f, axis, (layer, layerOrigin, layerLength) =>
+    paintBlocks(layer, f, reversed, layerOrigin, layerLength, block),
   );
+  if (drawn !== true) paintBlocks(ctx, f, reversed, origin, length, direct);
 
   ctx.fillStyle = theme.scaleMarkerColor.toCss();
   eachMark(1, (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick));

@@ -12,7 +12,13 @@ import {
 import { ScrollingViewportController } from './scrolling_viewport_controller';
 import { formatHms, StageExtensions } from './stage_extensions';
 import type { StripScroller } from './strip_scroller';
-import { paintTimeline, type MarkLayer, type PaintContext } from './timeline_painter';
+import { BlockLayer } from './block_layer';
+import {
+  paintTimeline,
+  type MarkLayer,
+  type PaintContext,
+  type TimelineFrame,
+} from './timeline_painter';
 import { dayBounds, intervalForExtent, scaleMarks, type ScaleMark } from './timeline_scale';
 
 export type TimelineAxis = 'horizontal' | 'vertical';
@@ -58,6 +64,25 @@ interface Pointer {
   y: number;
 }
 
+/** Whether two frames show the same picture (the canvas then keeps the one it has). */
+function samePicture(a: TimelineFrame, c: TimelineFrame): boolean {
+  return (
+    a.axis === c.axis &&
+    a.width === c.width &&
+    a.height === c.height &&
+    a.offset === c.offset &&
+    a.extent === c.extent &&
+    a.bounds.b === c.bounds.b &&
+    a.bounds.e === c.bounds.e &&
+    a.blocks === c.blocks &&
+    a.theme === c.theme &&
+    a.indicatorText === c.indicatorText &&
+    a.textDirection === c.textDirection &&
+    a.layers.length === c.layers.length &&
+    a.layers.every((l, i) => l.marks === c.layers[i].marks && l.opacity === c.layers[i].opacity)
+  );
+}
+
 function checkController(axis: TimelineAxis, controller: EventTimelineController): void {
   if (axis === 'horizontal' && !(controller instanceof EventTimelineHorizontalController)) {
     throw new TimelineControllerTypeError('EventTimelineHorizontalController', controller);
@@ -74,8 +99,9 @@ export function indicatorText(displayed: DateTime, t: DateTime): string {
 
 /**
  * One strip of the event timeline behind its view: a canvas the size of the viewport, painted
- * at most once per animation frame; one finger drags the strip (with a fling), two pinch it; a
- * lost pointer counts as lifted.
+ * at most once per animation frame and only when its picture changed, the blocks drawn from a
+ * layer of their own while the strip scrolls; one finger drags the strip (with a fling), two
+ * pinch it; a lost pointer counts as lifted.
  */
 export class TimelineStrip {
   readonly viewport: ScrollingViewportController;
@@ -95,6 +121,9 @@ export class TimelineStrip {
   private _startDistance = 0;
   private readonly _tracker = new VelocityTracker();
   private readonly _onScroll = () => this.requestFrame();
+  private readonly _blockLayer = new BlockLayer(() => window.devicePixelRatio || 1);
+  /** The picture on the canvas and the device pixel ratio it was painted at. */
+  private _painted: { readonly frame: TimelineFrame; readonly ratio: number } | undefined;
 
   constructor(
     readonly axis: TimelineAxis,
@@ -173,6 +202,8 @@ export class TimelineStrip {
       if (this._frame !== undefined) cancelAnimationFrame(this._frame);
       this._frame = undefined;
       this._elements = undefined;
+      this._painted = undefined;
+      this._blockLayer.release();
     };
   }
 
@@ -203,10 +234,7 @@ export class TimelineStrip {
       const ratio = window.devicePixelRatio || 1;
       const pixelWidth = Math.round(this._width * ratio);
       const pixelHeight = Math.round(this._height * ratio);
-      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintTimeline(context, {
+      const frame: TimelineFrame = {
         axis: this.axis,
         width: this._width,
         height: this._height,
@@ -218,8 +246,22 @@ export class TimelineStrip {
         theme: inputs.theme,
         indicatorText: text,
         textDirection: inputs.textDirection ?? 'ltr',
-      });
-      inputs.onFramePainted?.(performance.now() - started);
+      };
+      const painted = this._painted;
+      const unchanged =
+        painted !== undefined &&
+        painted.ratio === ratio &&
+        canvas.width === pixelWidth &&
+        canvas.height === pixelHeight &&
+        samePicture(painted.frame, frame);
+      if (!unchanged) {
+        if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+        if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintTimeline(context, frame, this._blockLayer);
+        this._painted = { frame, ratio };
+        inputs.onFramePainted?.(performance.now() - started);
+      }
     }
     if (this._fade !== undefined || this.scroller.needsTick) this.requestFrame();
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { DateTime } from '../../toolkit/date_time';
 import { useThemeExtension } from '../../ui_component/theme/theme';
 import { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
@@ -18,6 +18,20 @@ export interface TimelineViewportProps {
   readonly onDateTimeSelected: (dateTime: DateTime) => void;
   readonly onFramePainted?: (milliseconds: number) => void;
 }
+
+/**
+ * The indicator's text, kept for assistive technology and tests but not shown; contained, so
+ * that its change at every scroll step lays out nothing else.
+ */
+export const readoutStyle = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  contain: 'strict',
+} as const satisfies CSSProperties;
 
 /** The view of one timeline strip: its canvas and the indicator's text. */
 export function TimelineViewport(props: TimelineViewportProps) {
@@ -69,14 +83,7 @@ export function TimelineViewport(props: TimelineViewportProps) {
         role="timer"
         aria-label="Time under the indicator"
         data-part="indicator-time"
-        style={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          overflow: 'hidden',
-          clipPath: 'inset(50%)',
-          whiteSpace: 'nowrap',
-        }}
+        style={readoutStyle}
       />
     </div>
   );
