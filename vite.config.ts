@@ -144,6 +144,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: demo ? 'dist-demo' : 'dist',
       emptyOutDir: true,
+      // What the first screen loads is budgeted by the first-screen benchmark (npm run bench),
+      // which counts the module's own code apart from its packages; Vite's flat per-chunk size
+      // warning would only repeat that figure less precisely.
+      chunkSizeWarningLimit: 1024,
       rolldownOptions: { input },
     },
     server: {
