@@ -8,10 +8,7 @@ test('the control panel switches reach the storefront: server failures, store av
   page,
 }) => {
   const store = new StorefrontDemo(page);
-  await store.routeStorefront();
-  await store.open();
-  await expect(store.loadingOverlay).toHaveCount(0);
-  await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+  await store.openLoaded();
   const panel = page.getByRole('region', { name: 'Host simulator' });
 
   await panel.getByLabel('Server answers').selectOption('code500');
@@ -40,10 +37,7 @@ test('a bought plan is completed with the store once, after the page confirms it
   page,
 }) => {
   const store = new StorefrontDemo(page);
-  await store.routeStorefront();
-  await store.open();
-  await expect(store.loadingOverlay).toHaveCount(0);
-  await expect.poll(() => store.cosLines()).toContain('[initWebAllInfos][finished]');
+  await store.openLoaded();
   const panel = page.getByRole('region', { name: 'Host simulator' });
 
   await store.setArgument('subscriptionId', 'T8');

@@ -77,6 +77,14 @@ export class StorefrontDemo {
   }
 
   /** Opens the storefront in the demo, with a scenario of its own when given. */
+  /** Routes the stand-in page, opens the storefront and waits until the page has its data. */
+  async openLoaded(): Promise<void> {
+    await this.routeStorefront();
+    await this.open();
+    await expect(this.loadingOverlay).toHaveCount(0);
+    await expect.poll(() => this.cosLines()).toContain('[initWebAllInfos][finished]');
+  }
+
   async open(scenario?: object): Promise<void> {
     if (scenario === undefined) {
       await this.page.goto('/?entry=main');
