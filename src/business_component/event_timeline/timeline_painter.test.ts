@@ -8,6 +8,7 @@ import { Event } from './event';
 import { BlockList } from './event_blocks';
 import {
   labelsColumn,
+  paintedRows,
   paintTimeline,
   type PaintContext,
   type TimelineFrame,
@@ -131,5 +132,57 @@ describe('timeline blocks', () => {
       [fills[3], 187.08, 112.92],
       [fills[2], 0, 60],
     ]);
+  });
+});
+
+describe('scale labels in view', () => {
+  const marks = scaleMarks(labelDay, intervalForExtent(extent));
+  it.each([
+    ['horizontal', 390, 96, 0],
+    ['horizontal', 390, 96, 1525],
+    ['horizontal', 390, 96, extent],
+    ['vertical', 100, 600, 800],
+  ] as const)(
+    '%s at offset %d: every label within 50 px of the view, no other',
+    (axis, w, h, offset) => {
+      const { ctx, texts } = recordingContext();
+      paintTimeline(ctx, {
+        axis,
+        width: w,
+        height: h,
+        offset,
+        extent,
+        bounds: dayBounds(labelDay),
+        layers: [{ marks, opacity: 1 }],
+        blocks: new BlockList([]),
+        theme,
+        indicatorText: 'indicator',
+        textDirection: 'ltr',
+      });
+      const length = axis === 'horizontal' ? w : h;
+      const origin = axis === 'horizontal' ? w / 2 - offset : 0.2 * h - offset;
+      const expected = marks
+        .filter((m) => m.label !== undefined)
+        .filter((m) => {
+          const at = origin + (axis === 'vertical' ? 1 - m.fraction : m.fraction) * extent;
+          return at >= -50 && at <= length + 50;
+        })
+        .map((m) => m.label);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(texts.map((t) => t.text).filter((t) => t !== 'indicator')).toEqual(expected);
+    },
+  );
+});
+
+describe('the rows a strip paints in', () => {
+  it('covers the lying strip from its indicator box to below its labels', () => {
+    // Band at 42 to 54 of 96: the box starts 22 above it, the labels centre 18 below it, so
+    // rows 19 to 83 (one more on each side, a font size below the labels' centre).
+    expect(paintedRows('horizontal', 96, 10)).toEqual({ top: 19, height: 64 });
+  });
+
+  it('keeps to the viewport when it is too small, and covers the upright strip whole', () => {
+    expect(paintedRows('horizontal', 40, 10)).toEqual({ top: 0, height: 40 });
+    expect(paintedRows('vertical', 600, 10)).toEqual({ top: 0, height: 600 });
   });
 });
