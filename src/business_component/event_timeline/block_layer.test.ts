@@ -47,6 +47,7 @@ function viewContext() {
     fillText() {},
     beginPath() {},
     roundRect() {},
+    rect() {},
     fill() {},
   };
   return { ctx, rects, images, transforms };

@@ -29,6 +29,7 @@ function recordingContext() {
     clearRect: () => {},
     beginPath: () => {},
     roundRect: () => {},
+    rect: () => {},
     fill: () => {},
     setTransform: () => {},
     fillStyle: '',
@@ -85,6 +86,7 @@ function paintedBlocks(frame: TimelineFrame, fills: readonly string[]) {
     clearRect() {},
     beginPath() {},
     roundRect() {},
+    rect() {},
     fill() {},
     setTransform() {},
   };
@@ -143,7 +145,7 @@ describe('scale labels in view', () => {
     ['horizontal', 390, 96, extent],
     ['vertical', 100, 600, 800],
   ] as const)(
-    '%s at offset %d: every label within 50 px of the view, no other',
+    '%s, %i by %i at offset %i: every label within 50 px of the view, no other',
     (axis, w, h, offset) => {
       const { ctx, texts } = recordingContext();
       paintTimeline(ctx, {
@@ -184,5 +186,50 @@ describe('the rows a strip paints in', () => {
   it('keeps to the viewport when it is too small, and covers the upright strip whole', () => {
     expect(paintedRows('horizontal', 40, 10)).toEqual({ top: 0, height: 40 });
     expect(paintedRows('vertical', 600, 10)).toEqual({ top: 0, height: 600 });
+  });
+});
+
+describe('scale ticks', () => {
+  it('fills the ticks in view of each set as one path, long ones twice as long', () => {
+    const marks = scaleMarks(labelDay, intervalForExtent(extent));
+    const rects: { x: number; h: number }[] = [];
+    const fills: { style: string; alpha: number; rects: number }[] = [];
+    const ctx = {
+      ...recordingContext().ctx,
+      rect: (x: number, _y: number, _w: number, h: number) => rects.push({ x, h }),
+      fill() {
+        fills.push({ style: ctx.fillStyle as string, alpha: ctx.globalAlpha, rects: rects.length });
+      },
+    } as PaintContext;
+    paintTimeline(ctx, {
+      axis: 'horizontal',
+      width: 390,
+      height: 96,
+      offset: 1525,
+      extent,
+      bounds: dayBounds(labelDay),
+      layers: [
+        { marks, opacity: 0.25 },
+        { marks, opacity: 0.75 },
+      ],
+      blocks: new BlockList([]),
+      theme,
+      indicatorText: '12:00:00',
+      textDirection: 'ltr',
+    });
+    const inView = marks.filter((m) => {
+      const x = 195 - 1525 + m.fraction * extent;
+      return x >= -1 && x <= 391;
+    });
+    // The indicator's box is a path of its own, filled last.
+    const tickFills = fills.slice(0, 2);
+    const marker = theme.scaleMarkerColor.toCss();
+    expect(tickFills).toEqual([
+      { style: marker, alpha: 0.25, rects: inView.length },
+      { style: marker, alpha: 0.75, rects: 2 * inView.length },
+    ]);
+    expect(rects.slice(0, inView.length).map((r) => r.h)).toEqual(
+      inView.map((m) => (m.long ? 10 : 5)),
+    );
   });
 });

@@ -11,6 +11,7 @@ export type PaintContext = Pick<
   | 'clearRect'
   | 'beginPath'
   | 'roundRect'
+  | 'rect'
   | 'fill'
   | 'setTransform'
   | 'fillStyle'
@@ -150,7 +151,7 @@ function horizontalLayout(f: TimelineFrame): AxisLayout {
     band: [0, top, f.width, bandThickness],
     across: top,
     label: (ctx, text, x) => ctx.fillText(text, x, bottom + labelBoxHeight * 1.5, 100),
-    tick: (ctx, x, length) => ctx.fillRect(x - 0.5, bottom, 1, length),
+    tick: (ctx, x, length) => ctx.rect(x - 0.5, bottom, 1, length),
     block: (ctx, from, to) => ctx.fillRect(from, top, to - from, bandThickness),
   };
 }
@@ -165,7 +166,7 @@ function verticalLayout(f: TimelineFrame): AxisLayout {
     band: [labelsColumn, 0, stripColumn, f.height],
     across: labelsColumn,
     label: (ctx, text, y) => ctx.fillText(text, labelsCentre, y, labelsColumn),
-    tick: (ctx, y, length) => ctx.fillRect(labelsColumn, y - 0.5, length, 1),
+    tick: (ctx, y, length) => ctx.rect(labelsColumn, y - 0.5, length, 1),
     block: (ctx, from, to) => ctx.fillRect(labelsColumn, from, stripColumn, to - from),
   };
 }
@@ -215,7 +216,12 @@ function paintStrip(
     axis.origin + (axis.reversed ? 1 - fraction : fraction) * f.extent;
   const visible = (position: number, slack: number) =>
     position >= -slack && position <= axis.length + slack;
-  const eachMark = (slack: number, draw: (mark: ScaleMark, position: number) => void) => {
+  const eachMark = (
+    slack: number,
+    draw: (mark: ScaleMark, position: number) => void,
+    beginSet?: () => void,
+    endSet?: () => void,
+  ) => {
     // The fractions that can be in view, a little wider to absorb rounding; marks run by
     // ascending fraction, so the first one is found by bisection.
     const near = (-slack - axis.origin) / f.extent;
@@ -224,6 +230,7 @@ function paintStrip(
     const margin = 1e-9;
     for (const layer of f.layers) {
       ctx.globalAlpha = layer.opacity;
+      beginSet?.();
       const marks = layer.marks;
       for (let i = firstAtOrAbove(marks, lowest - margin); i < marks.length; i++) {
         const mark = marks[i];
@@ -231,6 +238,7 @@ function paintStrip(
         const position = at(mark.fraction);
         if (visible(position, slack)) draw(mark, position);
       }
+      endSet?.();
     }
     ctx.globalAlpha = 1;
   };
@@ -252,7 +260,13 @@ function paintStrip(
   }
 
   ctx.fillStyle = theme.scaleMarkerColor.toCss();
-  eachMark(1, (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick));
+  // The ticks of a set as one path: one fill instead of one per tick.
+  eachMark(
+    1,
+    (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick),
+    () => ctx.beginPath(),
+    () => ctx.fill(),
+  );
 }
 
 /** A 61 × 22 label box, a 1 × 12 line over the band and a 22-high gap, centred. */
