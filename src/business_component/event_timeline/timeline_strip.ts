@@ -47,7 +47,7 @@ export interface StripElements {
   readonly readout: HTMLElement;
 }
 
-/** The readout follows the indicator at most once in this long (ms), ending on the latest time. */
+/** While the strip moves its readout follows the indicator at most once in this long (ms). */
 export const readoutInterval = 200;
 
 /** The label and tick sets cross-fade over this long when the interval changes. */
@@ -245,7 +245,9 @@ export class TimelineStrip {
     const bounds = dayBounds(inputs.dateTime);
     const layers = this._layers(inputs.dateTime, bounds.b, extent, now);
     const text = indicatorText(inputs.dateTime, this.viewport.calculateDateTimeFromScrollPos());
-    this._readout?.show(text);
+    const moving =
+      this._dragPointer !== undefined || this.viewport.isScaling || this.scroller.needsTick;
+    this._readout?.show(text, moving);
     const extentText = String(Math.round(extent));
     if (extentText !== this._extentText) {
       elements.container.dataset.extent = extentText;
@@ -348,6 +350,7 @@ export class TimelineStrip {
     }
     const pointer = { x: event.clientX, y: event.clientY };
     this._pointers.set(event.pointerId, pointer);
+    this._readout?.moving();
     if (this._pointers.size === 1 && !this.viewport.isScaling) {
       this._dragPointer = event.pointerId;
       this._tracker.reset();
@@ -386,5 +389,7 @@ export class TimelineStrip {
       this.scroller.dragEnd(-this._tracker.velocity(event.timeStamp));
     }
     if (this.viewport.isScaling && this._pointers.size < 2) this.viewport.setScaling(false);
+    // A frame after the last finger lifts tells the readout whether the strip rests.
+    this.requestFrame();
   }
 }
