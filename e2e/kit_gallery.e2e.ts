@@ -174,8 +174,9 @@ test('dragging the timeline reports the time under the indicator, then selects i
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 300 - step * 10, y);
   await expect(status(page, 'Changing')).toHaveText(/Changing: 12:4\d:\d\d/);
-  // 100 px of a 3050-wide day is 47 min 12.8 s.
+  // 100 px of a 3050-wide day is 47 min 12.8 s; the readout is busy while the finger is down.
   await expect(readout).toHaveText('12:47:12');
+  await expect(readout).toHaveAttribute('aria-busy', 'true');
   await expect(status(page, 'Changing')).toHaveText('Changing: 12:47:12');
   await expect(status(page, 'Selected')).toHaveText('Selected: none');
   await page.mouse.up();
@@ -184,6 +185,7 @@ test('dragging the timeline reports the time under the indicator, then selects i
   const selected = (await status(page, 'Selected').textContent())!.replace('Selected: ', '');
   expect(selected >= '12:47:12').toBe(true);
   await expect(readout).toHaveText(selected);
+  await expect(readout).toHaveAttribute('aria-busy', 'false');
 
   await page.getByRole('button', { name: 'Jump to 8:00' }).click();
   await expect(readout).toHaveText('08:00:00');

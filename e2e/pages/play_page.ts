@@ -204,21 +204,16 @@ export class PlayPage {
     return last;
   }
 
-  /** The indicator's time once the timeline has come to rest after a drag and its fling. */
+  /**
+   * The indicator's time once the timeline has come to rest after a drag and its fling: the
+   * readout is marked busy while the strip moves.
+   */
   async restingIndicatorTime(): Promise<string> {
-    let last = await this.indicatorTime();
-    await expect
-      .poll(
-        async () => {
-          const now = await this.indicatorTime();
-          const still = now === last;
-          last = now;
-          return still;
-        },
-        { intervals: [150] },
-      )
-      .toBe(true);
-    return last;
+    const readout = this.demo.module
+      .getByRole('timer', { name: 'Time under the indicator' })
+      .first();
+    await expect(readout).toHaveAttribute('aria-busy', 'false');
+    return readout.innerText();
   }
 
   /** Swipes the live pager by a finger's width to the next (dx < 0) or previous channel. */

@@ -1,4 +1,8 @@
 /** A 32-bit ARGB colour. */
+/** The CSS texts of recently painted colours (painting asks for the same few every frame). */
+const cssTexts = new Map<number, string>();
+const cssTextLimit = 256;
+
 export class Color {
   readonly value: number;
 
@@ -25,9 +29,17 @@ export class Color {
 
   /** CSS text of the colour: rgb() when opaque, else rgba(). */
   toCss(): string {
-    const { red, green, blue, alpha } = this;
-    if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
-    return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
+    let css = cssTexts.get(this.value);
+    if (css === undefined) {
+      const { red, green, blue, alpha } = this;
+      css =
+        alpha === 0xff
+          ? `rgb(${red}, ${green}, ${blue})`
+          : `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
+      if (cssTexts.size >= cssTextLimit) cssTexts.clear();
+      cssTexts.set(this.value, css);
+    }
+    return css;
   }
 
   /** "Color(0xAARRGGBB)". */

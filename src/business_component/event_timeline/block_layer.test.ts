@@ -5,6 +5,7 @@ import { extensionOf } from '../../ui_component/theme/theme';
 import { BusinessComponentThemeData } from '../theme/business_component_theme_data';
 import { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
 import { BlockLayer } from './block_layer';
+import { BlockRow } from './block_row';
 import { Event } from './event';
 import { BlockList } from './event_blocks';
 import { paintTimeline, type PaintContext, type TimelineFrame } from './timeline_painter';
@@ -23,21 +24,13 @@ const events = [
 ];
 const fills = events.map((e) => e.color.toCss());
 const ratio = 3;
+const viewPx = 390 * ratio;
 
-interface Rect {
-  fill: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** A 2-D context that notes the block fills it is given (in device pixels) and drawn images. */
-function recordingContext(keepLatestPaint = false) {
-  const rects: Rect[] = [];
+/** A 2-D context that notes the block fills, drawn images and transforms it is given. */
+function viewContext() {
+  const rects: string[] = [];
   const images: { x: number; y: number }[] = [];
-  let transform = [1, 1, 0, 0];
-  let scaled = 0;
+  const transforms: number[][] = [];
   const ctx = {
     fillStyle: '',
     font: '',
@@ -45,40 +38,35 @@ function recordingContext(keepLatestPaint = false) {
     textBaseline: 'alphabetic',
     globalAlpha: 1,
     imageSmoothingEnabled: true,
-    setTransform(a: number, _b: number, _c: number, d: number, e: number, f: number) {
-      transform = [a, d, e, f];
-      if (a === ratio) {
-        // The layer paints afresh after each such call: it keeps only the latest paint.
-        scaled++;
-        if (keepLatestPaint) rects.length = 0;
-      }
+    setTransform: (...values: number[]) => transforms.push(values),
+    fillRect() {
+      if (fills.includes(ctx.fillStyle)) rects.push(ctx.fillStyle);
     },
-    fillRect(x: number, y: number, w: number, h: number) {
-      const [sx, sy, ex, ey] = transform;
-      if (fills.includes(ctx.fillStyle))
-        rects.push({ fill: ctx.fillStyle, x: x * sx + ex, y: y * sy + ey, w: w * sx, h: h * sy });
-    },
-    drawImage(_image: unknown, x: number, y: number) {
-      images.push({ x, y });
-    },
+    drawImage: (_image: unknown, x: number, y: number) => images.push({ x, y }),
     clearRect() {},
     fillText() {},
     beginPath() {},
     roundRect() {},
+    rect() {},
     fill() {},
   };
-  /** How often the context was set up to paint at the device pixel ratio. */
-  return { ctx, rects, images, paints: () => scaled };
+  return { ctx, rects, images, transforms };
 }
 
+/** A layer whose canvas keeps the pixels written to it. */
 function layerWithCanvas() {
-  const layer = recordingContext(true);
   let made = 0;
-  const canvas = {
-    width: 0,
-    height: 0,
-    getContext: () => layer.ctx,
-  } as unknown as HTMLCanvasElement;
+  let written: ImageData | undefined;
+  let writes = 0;
+  const pixels = {
+    createImageData: (width: number, height: number) =>
+      ({ width, height, data: new Uint8ClampedArray(width * height * 4) }) as ImageData,
+    putImageData(image: ImageData) {
+      written = image;
+      writes++;
+    },
+  };
+  const canvas = { width: 0, height: 0, getContext: () => pixels } as unknown as HTMLCanvasElement;
   const blockLayer = new BlockLayer(
     () => ratio,
     () => {
@@ -86,11 +74,11 @@ function layerWithCanvas() {
       return canvas;
     },
   );
-  return { blockLayer, layer, made: () => made };
+  return { blockLayer, made: () => made, writes: () => writes, image: () => written! };
 }
 
 const blocks = new BlockList(events);
-const frame = (offset: number, extent = 3050): TimelineFrame => ({
+const frame = (offset: number, extent = 3050, top?: number): TimelineFrame => ({
   axis: 'horizontal',
   width: 390,
   height: 96,
@@ -102,37 +90,18 @@ const frame = (offset: number, extent = 3050): TimelineFrame => ({
   theme,
   indicatorText: '12:00:00',
   textDirection: 'ltr',
+  top,
 });
 
-/** The blocks a frame shows through the layer, in device pixels of the viewport. */
-function shown(layer: ReturnType<typeof recordingContext>, image: { x: number; y: number }) {
-  return layer.rects
-    .map((r) => ({ ...r, x: r.x + image.x, y: r.y + image.y }))
-    .filter((r) => r.x + r.w > 0 && r.x < 390 * ratio)
-    .map((r) => {
-      const from = Math.max(r.x, 0);
-      const to = Math.min(r.x + r.w, 390 * ratio);
-      return { fill: r.fill, from: +from.toFixed(1), to: +to.toFixed(1), y: r.y, h: r.h };
-    });
-}
-
-function direct(offset: number, extent?: number) {
-  const view = recordingContext();
-  view.ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintTimeline(view.ctx as unknown as PaintContext, frame(offset, extent));
-  return view.rects.map((r) => ({
-    fill: r.fill,
-    from: +r.x.toFixed(1),
-    to: +(r.x + r.w).toFixed(1),
-    y: r.y,
-    h: r.h,
-  }));
+/** Which device pixels of the viewport's first row are mostly covered. */
+function covered(line: Uint8ClampedArray, shift: number): boolean[] {
+  return Array.from({ length: viewPx }, (_, x) => (line[(x - shift) * 4 + 3] ?? 0) >= 128);
 }
 
 describe('the blocks layer', () => {
-  it('paints the blocks once for a drag and shows what a direct paint shows, on device pixels', () => {
-    const { blockLayer, layer, made } = layerWithCanvas();
-    const view = recordingContext();
+  it('paints the blocks once for a drag and shows them where a direct paint does', () => {
+    const { blockLayer, made, writes, image } = layerWithCanvas();
+    const view = viewContext();
     // The first paint covers the view; the first scroll paints a window around it.
     for (const [offset, paints] of [
       [1525, 1],
@@ -142,20 +111,50 @@ describe('the blocks layer', () => {
       [1200, 2],
     ]) {
       paintTimeline(view.ctx as unknown as PaintContext, frame(offset), blockLayer);
-      expect(layer.paints()).toBe(paints);
-      const image = view.images.at(-1)!;
-      expect(Number.isInteger(image.x) && Number.isInteger(image.y)).toBe(true);
-      const expected = direct(offset);
-      const got = shown(layer, image);
-      expect(got.map((r) => [r.fill, r.y, r.h])).toEqual(expected.map((r) => [r.fill, r.y, r.h]));
-      // Within half a device pixel of where a direct paint puts them.
-      got.forEach((r, i) => {
-        expect(Math.abs(r.from - expected[i].from)).toBeLessThanOrEqual(0.5);
-        expect(Math.abs(r.to - expected[i].to)).toBeLessThanOrEqual(0.5);
-      });
+      expect(writes()).toBe(paints);
+      const drawn = view.images.at(-1)!;
+      expect(Number.isInteger(drawn.x) && Number.isInteger(drawn.y)).toBe(true);
+      // The band's top, 42 logical px down, in device pixels.
+      expect(drawn.y).toBe(126);
+      const origin = 195 - offset;
+      const expected = new BlockRow().paint(
+        blocks,
+        dayBounds(day),
+        3050,
+        false,
+        -origin,
+        viewPx,
+        ratio,
+      );
+      const shown = covered(image().data, drawn.x);
+      const wanted = covered(expected, 0);
+      expect(wanted.some(Boolean)).toBe(true);
+      // Within one device pixel of where a direct paint puts each edge.
+      const mismatched = shown.filter((value, x) => value !== wanted[x]).length;
+      expect(mismatched).toBeLessThanOrEqual(4);
     }
     expect(view.rects).toEqual([]);
     expect(made()).toBe(1);
+  });
+
+  it('writes the same line on every row of the band', () => {
+    const { blockLayer, image } = layerWithCanvas();
+    const view = viewContext();
+    paintTimeline(view.ctx as unknown as PaintContext, frame(1525), blockLayer);
+    const { width, height, data } = image();
+    expect(height).toBe(12 * ratio);
+    const rowBytes = width * 4;
+    const differing = data.findIndex((value, i) => value !== data[i % rowBytes]);
+    expect(differing).toBe(-1);
+    expect(data.subarray(0, rowBytes).some((value) => value !== 0)).toBe(true);
+  });
+
+  it('draws onto a canvas that covers only some rows, the transform kept', () => {
+    const { blockLayer } = layerWithCanvas();
+    const view = viewContext();
+    paintTimeline(view.ctx as unknown as PaintContext, frame(1525, 3050, 19), blockLayer);
+    expect(view.images.at(-1)!.y).toBe((42 - 19) * ratio);
+    expect(view.transforms.at(-1)).toEqual([ratio, 0, 0, ratio, 0, -19 * ratio]);
   });
 
   it.each([
@@ -164,22 +163,22 @@ describe('the blocks layer', () => {
     ['a new event list', { ...frame(1525), blocks: new BlockList(events.slice(1)) }],
     ['a new day', { ...frame(1525), bounds: dayBounds(DateTime.local(2025, 6, 15, 12)) }],
   ])('paints again after %s, and not after a redraw of the same frame', (_, next) => {
-    const { blockLayer, layer } = layerWithCanvas();
-    const view = recordingContext();
+    const { blockLayer, writes } = layerWithCanvas();
+    const view = viewContext();
     paintTimeline(view.ctx as unknown as PaintContext, frame(1525), blockLayer);
     paintTimeline(view.ctx as unknown as PaintContext, frame(1525), blockLayer);
-    expect(layer.paints()).toBe(1);
+    expect(writes()).toBe(1);
     paintTimeline(view.ctx as unknown as PaintContext, next, blockLayer);
-    expect(layer.paints()).toBe(2);
+    expect(writes()).toBe(2);
     expect(view.rects).toEqual([]);
   });
 
   it('leaves the blocks to a context that cannot draw a bitmap', () => {
-    const { blockLayer, layer } = layerWithCanvas();
-    const view = recordingContext();
+    const { blockLayer, writes } = layerWithCanvas();
+    const view = viewContext();
     (view.ctx as { drawImage?: unknown }).drawImage = undefined;
     paintTimeline(view.ctx as unknown as PaintContext, frame(1525), blockLayer);
-    expect(layer.paints()).toBe(0);
-    expect(view.rects.map((r) => r.fill)).toEqual([fills[0], fills[1]]);
+    expect(writes()).toBe(0);
+    expect(view.rects).toEqual([fills[0], fills[1]]);
   });
 });

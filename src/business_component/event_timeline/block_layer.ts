@@ -1,5 +1,6 @@
 import type { DayBounds } from './timeline_scale';
 import type { BlockList } from './event_blocks';
+import { BlockRow } from './block_row';
 import {
   bandThickness,
   stripColumn,
@@ -30,19 +31,47 @@ function sameKey(a: LayerKey, c: LayerKey): boolean {
 }
 
 /**
+ * Fills `image` with a line of `length` RGBA pixels repeated across it: each row is the line
+ * when `horizontal`, else each row is one pixel of the line, repeated.
+ */
+export function spread(
+  line: Uint8ClampedArray<ArrayBuffer>,
+  length: number,
+  horizontal: boolean,
+  image: ImageData,
+): void {
+  const bytes = image.data;
+  if (horizontal) {
+    for (let row = 0; row < image.height; row++) bytes.set(line, row * length * 4);
+  } else {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+    const pixels = new Uint32Array(line.buffer, line.byteOffset, length);
+    const across = image.width;
+    for (let y = 0; y < length; y++) words.fill(pixels[y], y * across, (y + 1) * across);
+  }
+}
+
+/** The part of a 2-D canvas context the layer writes its pixels with. */
+export type PixelContext = Pick<CanvasRenderingContext2D, 'putImageData' | 'createImageData'>;
+
+/**
  * The strip's event blocks on a bitmap of their own: painted once for a content width, day and
  * event list over a window of the content a few viewports long, then drawn at each scroll
  * position inside that window, so that dragging and flinging repaint no block. A new width (a
  * zoom step), day or event list paints it again, as does a scroll out of its window; while the
- * width changes from frame to frame (a pinch) the window is just the viewport.
+ * width changes from frame to frame (a pinch) the window is just the viewport. Its pixels are
+ * worked out as one line along the axis (see BlockRow) and written across the band's thickness,
+ * so no block is filled through the canvas one by one.
  */
 export class BlockLayer implements CachedBlocks {
   private _canvas: HTMLCanvasElement | undefined;
-  private _context: LayerPaintContext | null | undefined;
+  private _context: PixelContext | null | undefined;
   private _key: LayerKey | undefined;
   /** The content position at the layer's start and its length along the axis (logical px). */
   private _start = 0;
   private _length = 0;
+  private readonly _row = new BlockRow();
+  private _image: ImageData | undefined;
 
   constructor(
     private readonly _ratio: () => number,
@@ -53,7 +82,6 @@ export class BlockLayer implements CachedBlocks {
     ctx: PaintContext,
     frame: TimelineFrame,
     place: { readonly origin: number; readonly length: number; readonly across: number },
-    paint: (layer: PaintContext, origin: number, length: number) => void,
   ): boolean {
     const target = ctx as LayerPaintContext;
     if (typeof target.drawImage !== 'function') return false;
@@ -72,28 +100,23 @@ export class BlockLayer implements CachedBlocks {
     if (!keyHolds || viewFrom < this._start || viewTo > this._start + this._length) {
       // Scrolling: a window a viewport wider on each side; zooming: the viewport alone.
       const margin = keyHolds ? length : 0;
-      if (!this._paint(key, origin, length, margin, paint)) return false;
+      if (!this._paint(key, origin, length, margin)) return false;
     }
-    // Drawn on whole device pixels, so the bitmap is copied, never resampled.
+    // Drawn on whole device pixels, so the line is copied, never resampled along the axis.
+    const top = frame.top ?? 0;
     const along = Math.round((origin + this._start) * ratio);
-    const acrossPx = Math.round(across * ratio);
+    const acrossPx = Math.round((across - top) * ratio);
     const canvas = this._canvas!;
     target.setTransform(1, 0, 0, 1, 0, 0);
     target.imageSmoothingEnabled = false;
     if (frame.axis === 'horizontal') target.drawImage(canvas, along, acrossPx);
     else target.drawImage(canvas, acrossPx, along);
     target.imageSmoothingEnabled = true;
-    target.setTransform(ratio, 0, 0, ratio, 0, 0);
+    target.setTransform(ratio, 0, 0, ratio, 0, -top * ratio);
     return true;
   }
 
-  private _paint(
-    key: LayerKey,
-    origin: number,
-    length: number,
-    margin: number,
-    paint: (layer: PaintContext, origin: number, length: number) => void,
-  ): boolean {
+  private _paint(key: LayerKey, origin: number, length: number, margin: number): boolean {
     if (this._context === undefined) {
       this._canvas = this._makeCanvas();
       this._context = this._canvas.getContext('2d');
@@ -107,17 +130,28 @@ export class BlockLayer implements CachedBlocks {
     const startPx = Math.floor(-margin * ratio);
     const start = startPx / ratio - origin;
     const alongPx = Math.ceil((length + 2 * margin) * ratio) + 1;
-    const acrossPx = Math.round((key.axis === 'horizontal' ? bandThickness : stripColumn) * ratio);
-    const [width, height] = key.axis === 'horizontal' ? [alongPx, acrossPx] : [acrossPx, alongPx];
+    const horizontal = key.axis === 'horizontal';
+    const thickness = Math.round((horizontal ? bandThickness : stripColumn) * ratio);
+    const [width, height] = horizontal ? [alongPx, thickness] : [thickness, alongPx];
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
       canvas.height = height;
-    } else {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, width, height);
     }
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paint(context, -start, alongPx / ratio);
+    const line = this._row.paint(
+      key.blocks,
+      key.bounds,
+      key.extent,
+      !horizontal,
+      start,
+      alongPx,
+      ratio,
+    );
+    let image = this._image;
+    if (image?.width !== width || image.height !== height) {
+      image = this._image = context.createImageData(width, height);
+    }
+    spread(line, alongPx, horizontal, image);
+    context.putImageData(image, 0, 0);
     this._key = key;
     this._start = start;
     this._length = alongPx / ratio;
@@ -132,6 +166,7 @@ export class BlockLayer implements CachedBlocks {
     }
     this._canvas = undefined;
     this._context = undefined;
+    this._image = undefined;
     this._key = undefined;
   }
 }

@@ -45,6 +45,8 @@ export class BlockList {
   readonly starts: Float64Array;
   readonly ends: Float64Array;
   readonly fills: readonly string[];
+  /** The fills as 32-bit ARGB values. */
+  readonly colors: Uint32Array;
 
   constructor(events: readonly Event[]) {
     const sorted = paintingOrder(events);
@@ -52,6 +54,7 @@ export class BlockList {
     this.starts = Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch);
     this.ends = Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch);
     this.fills = sorted.map((event) => event.color.toCss());
+    this.colors = Uint32Array.from(sorted, (event) => event.color.value);
   }
 
   static readonly empty = new BlockList([]);
@@ -68,13 +71,28 @@ export class BlockList {
     contentTo: number,
     draw: (from: number, to: number, fill: string) => void,
   ): void {
+    const { fills } = this;
+    this.forEachVisibleIndex(bounds, extent, reversed, contentFrom, contentTo, (from, to, i) =>
+      draw(from, to, fills[i]),
+    );
+  }
+
+  /** As `forEachVisible`, with the block's index in painting order in place of its fill. */
+  forEachVisibleIndex(
+    bounds: DayBounds,
+    extent: number,
+    reversed: boolean,
+    contentFrom: number,
+    contentTo: number,
+    draw: (from: number, to: number, index: number) => void,
+  ): void {
     if (extent <= 0) return;
     const { b, e } = bounds;
     const perPixel = (e - b) / extent;
     // The times the range covers, one millisecond wider on each side to absorb rounding.
     const earliest = (reversed ? e - contentTo * perPixel : b + contentFrom * perPixel) - 1;
     const latest = (reversed ? e - contentFrom * perPixel : b + contentTo * perPixel) + 1;
-    const { starts, ends, fills } = this;
+    const { starts, ends } = this;
     for (let i = 0; i < this.count; i++) {
       const start = starts[i];
       const end = ends[i];
@@ -82,7 +100,7 @@ export class BlockList {
       draw(
         positionOf(reversed ? end : start, bounds, extent, reversed),
         positionOf(reversed ? start : end, bounds, extent, reversed),
-        fills[i],
+        i,
       );
     }
   }

@@ -8,6 +8,7 @@ import { Event } from './event';
 import { BlockList } from './event_blocks';
 import {
   labelsColumn,
+  paintedRows,
   paintTimeline,
   type PaintContext,
   type TimelineFrame,
@@ -28,6 +29,7 @@ function recordingContext() {
     clearRect: () => {},
     beginPath: () => {},
     roundRect: () => {},
+    rect: () => {},
     fill: () => {},
     setTransform: () => {},
     fillStyle: '',
@@ -84,6 +86,7 @@ function paintedBlocks(frame: TimelineFrame, fills: readonly string[]) {
     clearRect() {},
     beginPath() {},
     roundRect() {},
+    rect() {},
     fill() {},
     setTransform() {},
   };
@@ -131,5 +134,102 @@ describe('timeline blocks', () => {
       [fills[3], 187.08, 112.92],
       [fills[2], 0, 60],
     ]);
+  });
+});
+
+describe('scale labels in view', () => {
+  const marks = scaleMarks(labelDay, intervalForExtent(extent));
+  it.each([
+    ['horizontal', 390, 96, 0],
+    ['horizontal', 390, 96, 1525],
+    ['horizontal', 390, 96, extent],
+    ['vertical', 100, 600, 800],
+  ] as const)(
+    '%s, %i by %i at offset %i: every label within 50 px of the view, no other',
+    (axis, w, h, offset) => {
+      const { ctx, texts } = recordingContext();
+      paintTimeline(ctx, {
+        axis,
+        width: w,
+        height: h,
+        offset,
+        extent,
+        bounds: dayBounds(labelDay),
+        layers: [{ marks, opacity: 1 }],
+        blocks: new BlockList([]),
+        theme,
+        indicatorText: 'indicator',
+        textDirection: 'ltr',
+      });
+      const length = axis === 'horizontal' ? w : h;
+      const origin = axis === 'horizontal' ? w / 2 - offset : 0.2 * h - offset;
+      const expected = marks
+        .filter((m) => m.label !== undefined)
+        .filter((m) => {
+          const at = origin + (axis === 'vertical' ? 1 - m.fraction : m.fraction) * extent;
+          return at >= -50 && at <= length + 50;
+        })
+        .map((m) => m.label);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(texts.map((t) => t.text).filter((t) => t !== 'indicator')).toEqual(expected);
+    },
+  );
+});
+
+describe('the rows a strip paints in', () => {
+  it('covers the lying strip from its indicator box to below its labels', () => {
+    // Band at 42 to 54 of 96: the box starts 22 above it, the labels centre 18 below it, so
+    // rows 19 to 83 (one more on each side, a font size below the labels' centre).
+    expect(paintedRows('horizontal', 96, 10)).toEqual({ top: 19, height: 64 });
+  });
+
+  it('keeps to the viewport when it is too small, and covers the upright strip whole', () => {
+    expect(paintedRows('horizontal', 40, 10)).toEqual({ top: 0, height: 40 });
+    expect(paintedRows('vertical', 600, 10)).toEqual({ top: 0, height: 600 });
+  });
+});
+
+describe('scale ticks', () => {
+  it('fills the ticks in view of each set as one path, long ones twice as long', () => {
+    const marks = scaleMarks(labelDay, intervalForExtent(extent));
+    const rects: { x: number; h: number }[] = [];
+    const fills: { style: string; alpha: number; rects: number }[] = [];
+    const ctx = {
+      ...recordingContext().ctx,
+      rect: (x: number, _y: number, _w: number, h: number) => rects.push({ x, h }),
+      fill() {
+        fills.push({ style: ctx.fillStyle as string, alpha: ctx.globalAlpha, rects: rects.length });
+      },
+    } as PaintContext;
+    paintTimeline(ctx, {
+      axis: 'horizontal',
+      width: 390,
+      height: 96,
+      offset: 1525,
+      extent,
+      bounds: dayBounds(labelDay),
+      layers: [
+        { marks, opacity: 0.25 },
+        { marks, opacity: 0.75 },
+      ],
+      blocks: new BlockList([]),
+      theme,
+      indicatorText: '12:00:00',
+      textDirection: 'ltr',
+    });
+    const inView = marks.filter((m) => {
+      const x = 195 - 1525 + m.fraction * extent;
+      return x >= -1 && x <= 391;
+    });
+    // The indicator's box is a path of its own, filled last.
+    const tickFills = fills.slice(0, 2);
+    const marker = theme.scaleMarkerColor.toCss();
+    expect(tickFills).toEqual([
+      { style: marker, alpha: 0.25, rects: inView.length },
+      { style: marker, alpha: 0.75, rects: 2 * inView.length },
+    ]);
+    expect(rects.slice(0, inView.length).map((r) => r.h)).toEqual(
+      inView.map((m) => (m.long ? 10 : 5)),
+    );
   });
 });

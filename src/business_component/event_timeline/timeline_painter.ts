@@ -11,6 +11,7 @@ export type PaintContext = Pick<
   | 'clearRect'
   | 'beginPath'
   | 'roundRect'
+  | 'rect'
   | 'fill'
   | 'setTransform'
   | 'fillStyle'
@@ -30,15 +31,14 @@ export type LayerPaintContext = PaintContext &
  */
 export interface CachedBlocks {
   /**
-   * Draws the blocks that `paint` paints between viewport positions 0 and `length` along the
-   * axis, given content position 0 at `origin`, with the band starting at `across` across the
-   * axis; false when it cannot (the caller paints them).
+   * Draws the frame's blocks between viewport positions 0 and `length` along the axis, given
+   * content position 0 at `origin`, with the band starting at `across` across the axis; false
+   * when it cannot (the caller paints them).
    */
   draw(
     ctx: PaintContext,
     frame: TimelineFrame,
     place: { readonly origin: number; readonly length: number; readonly across: number },
-    paint: (layer: PaintContext, origin: number, length: number) => void,
   ): boolean;
 }
 
@@ -65,6 +65,8 @@ export interface TimelineFrame {
   readonly indicatorText: string;
   /** The text direction around the strip; the upright strip's labels sit at its start edge. */
   readonly textDirection: 'ltr' | 'rtl';
+  /** The viewport row at the canvas's top edge (the canvas may cover only the rows painted). */
+  readonly top?: number;
 }
 
 export const bandThickness = 12;
@@ -77,13 +79,37 @@ export const stripColumn = 62;
 /** Upright strip: the indicator's share of the height above it. */
 export const verticalIndicatorAt = 0.2;
 
-function font(style: TextStyle): string {
-  return `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px system-ui, sans-serif`;
-}
+/** The canvas font and fill of each text style, worked out once. */
+const textPaints = new WeakMap<TextStyle, { readonly font: string; readonly fill: string }>();
 
 function setText(ctx: PaintContext, style: TextStyle): void {
-  ctx.font = font(style);
-  ctx.fillStyle = style.color?.toCss() ?? '#000';
+  let paint = textPaints.get(style);
+  if (paint === undefined) {
+    paint = {
+      font: `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px system-ui, sans-serif`,
+      fill: style.color?.toCss() ?? '#000',
+    };
+    textPaints.set(style, paint);
+  }
+  ctx.font = paint.font;
+  ctx.fillStyle = paint.fill;
+}
+
+/**
+ * The rows of a viewport `height` high that a strip paints in: the lying strip from the
+ * indicator's box to below its labels (`labelSize` their font size), the upright one all.
+ */
+export function paintedRows(
+  axis: 'horizontal' | 'vertical',
+  height: number,
+  labelSize: number,
+): { readonly top: number; readonly height: number } {
+  if (axis === 'vertical') return { top: 0, height };
+  const bandTop = height / 2 - bandThickness / 2;
+  const top = Math.max(Math.floor(bandTop - 22 - 1), 0);
+  const labelsCentre = bandTop + bandThickness + labelBoxHeight * 1.5;
+  const bottom = Math.min(Math.ceil(labelsCentre + labelSize + 1), height);
+  return { top, height: Math.max(bottom - top, 0) };
 }
 
 /** Paints one frame: strip band, labels, blocks, ticks, then the indicator. */
@@ -125,7 +151,7 @@ function horizontalLayout(f: TimelineFrame): AxisLayout {
     band: [0, top, f.width, bandThickness],
     across: top,
     label: (ctx, text, x) => ctx.fillText(text, x, bottom + labelBoxHeight * 1.5, 100),
-    tick: (ctx, x, length) => ctx.fillRect(x - 0.5, bottom, 1, length),
+    tick: (ctx, x, length) => ctx.rect(x - 0.5, bottom, 1, length),
     block: (ctx, from, to) => ctx.fillRect(from, top, to - from, bandThickness),
   };
 }
@@ -140,7 +166,7 @@ function verticalLayout(f: TimelineFrame): AxisLayout {
     band: [labelsColumn, 0, stripColumn, f.height],
     across: labelsColumn,
     label: (ctx, text, y) => ctx.fillText(text, labelsCentre, y, labelsColumn),
-    tick: (ctx, y, length) => ctx.fillRect(labelsColumn, y - 0.5, length, 1),
+    tick: (ctx, y, length) => ctx.rect(labelsColumn, y - 0.5, length, 1),
     block: (ctx, from, to) => ctx.fillRect(labelsColumn, from, stripColumn, to - from),
   };
 }
@@ -167,13 +193,16 @@ function paintBlocks(
   });
 }
 
-/** The blocks of a bitmap layer along the axis: the band's thickness across it, from 0. */
-export function layerBlock(axis: 'horizontal' | 'vertical') {
-  return axis === 'horizontal'
-    ? (ctx: PaintContext, from: number, to: number) =>
-        ctx.fillRect(from, 0, to - from, bandThickness)
-    : (ctx: PaintContext, from: number, to: number) =>
-        ctx.fillRect(0, from, stripColumn, to - from);
+/** The index of the first of `marks` (by ascending fraction) at or above `fraction`. */
+function firstAtOrAbove(marks: readonly ScaleMark[], fraction: number): number {
+  let low = 0;
+  let high = marks.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (marks[middle].fraction < fraction) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function paintStrip(
@@ -187,13 +216,29 @@ function paintStrip(
     axis.origin + (axis.reversed ? 1 - fraction : fraction) * f.extent;
   const visible = (position: number, slack: number) =>
     position >= -slack && position <= axis.length + slack;
-  const eachMark = (slack: number, draw: (mark: ScaleMark, position: number) => void) => {
+  const eachMark = (
+    slack: number,
+    draw: (mark: ScaleMark, position: number) => void,
+    beginSet?: () => void,
+    endSet?: () => void,
+  ) => {
+    // The fractions that can be in view, a little wider to absorb rounding; marks run by
+    // ascending fraction, so the first one is found by bisection.
+    const near = (-slack - axis.origin) / f.extent;
+    const far = (axis.length + slack - axis.origin) / f.extent;
+    const [lowest, highest] = axis.reversed ? [1 - far, 1 - near] : [near, far];
+    const margin = 1e-9;
     for (const layer of f.layers) {
       ctx.globalAlpha = layer.opacity;
-      for (const mark of layer.marks) {
+      beginSet?.();
+      const marks = layer.marks;
+      for (let i = firstAtOrAbove(marks, lowest - margin); i < marks.length; i++) {
+        const mark = marks[i];
+        if (mark.fraction > highest + margin) break;
         const position = at(mark.fraction);
         if (visible(position, slack)) draw(mark, position);
       }
+      endSet?.();
     }
     ctx.globalAlpha = 1;
   };
@@ -209,15 +254,19 @@ function paintStrip(
   });
 
   const { origin, length, reversed } = axis;
-  const block = layerBlock(f.axis);
   const direct = (ctx: PaintContext, from: number, to: number) => axis.block(ctx, from, to);
-  const drawn = cachedBlocks?.draw(ctx, f, axis, (layer, layerOrigin, layerLength) =>
-    paintBlocks(layer, f, reversed, layerOrigin, layerLength, block),
-  );
-  if (drawn !== true) paintBlocks(ctx, f, reversed, origin, length, direct);
+  if (cachedBlocks?.draw(ctx, f, axis) !== true) {
+    paintBlocks(ctx, f, reversed, origin, length, direct);
+  }
 
   ctx.fillStyle = theme.scaleMarkerColor.toCss();
-  eachMark(1, (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick));
+  // The ticks of a set as one path: one fill instead of one per tick.
+  eachMark(
+    1,
+    (mark, position) => axis.tick(ctx, position, mark.long ? longTick : shortTick),
+    () => ctx.beginPath(),
+    () => ctx.fill(),
+  );
 }
 
 /** A 61 × 22 label box, a 1 × 12 line over the band and a 22-high gap, centred. */

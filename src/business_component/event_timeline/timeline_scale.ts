@@ -82,8 +82,17 @@ export interface DayBounds {
 }
 
 export function dayBounds(day: DateTime): DayBounds {
-  return {
-    b: StageExtensions.beginOfDay(day).millisecondsSinceEpoch,
-    e: StageExtensions.endOfDay(day).millisecondsSinceEpoch,
-  };
+  // Every frame asks for the bounds of the same (immutable) day: the last answer is kept.
+  if (lastBounds?.day !== day) {
+    lastBounds = {
+      day,
+      bounds: {
+        b: StageExtensions.beginOfDay(day).millisecondsSinceEpoch,
+        e: StageExtensions.endOfDay(day).millisecondsSinceEpoch,
+      },
+    };
+  }
+  return lastBounds.bounds;
 }
+
+let lastBounds: { readonly day: DateTime; readonly bounds: DayBounds } | undefined;

@@ -13,7 +13,9 @@ import { ScrollingViewportController } from './scrolling_viewport_controller';
 import { formatHms, StageExtensions } from './stage_extensions';
 import type { StripScroller } from './strip_scroller';
 import { BlockLayer } from './block_layer';
+import { ReadoutWriter } from './readout_writer';
 import {
+  paintedRows,
   paintTimeline,
   type MarkLayer,
   type PaintContext,
@@ -44,6 +46,9 @@ export interface StripElements {
   /** Holds the indicator's text for assistive technology and tests. */
   readonly readout: HTMLElement;
 }
+
+/** While the strip moves its readout follows the indicator at most once in this long (ms). */
+export const readoutInterval = 200;
 
 /** The label and tick sets cross-fade over this long when the interval changes. */
 export const fadeDuration = 600;
@@ -78,6 +83,7 @@ function samePicture(a: TimelineFrame, c: TimelineFrame): boolean {
     a.theme === c.theme &&
     a.indicatorText === c.indicatorText &&
     a.textDirection === c.textDirection &&
+    a.top === c.top &&
     a.layers.length === c.layers.length &&
     a.layers.every((l, i) => l.marks === c.layers[i].marks && l.opacity === c.layers[i].opacity)
   );
@@ -122,6 +128,14 @@ export class TimelineStrip {
   private readonly _tracker = new VelocityTracker();
   private readonly _onScroll = () => this.requestFrame();
   private readonly _blockLayer = new BlockLayer(() => window.devicePixelRatio || 1);
+  /** Writes the indicator's time to the readout while mounted. */
+  private _readout: ReadoutWriter | undefined;
+  private _extentText = '';
+  private _context: PaintContext | null | undefined;
+  /** The rows the canvas was last placed on. */
+  private _canvasRows:
+    | { readonly canvas: HTMLCanvasElement; readonly top: number; readonly height: number }
+    | undefined;
   /** The picture on the canvas and the device pixel ratio it was painted at. */
   private _painted: { readonly frame: TimelineFrame; readonly ratio: number } | undefined;
 
@@ -158,6 +172,7 @@ export class TimelineStrip {
   /** The view is in place: attach, set up and follow the pointer; returns the clean-up. */
   mount(elements: StripElements): () => void {
     this._elements = elements;
+    this._readout = new ReadoutWriter(elements.readout, readoutInterval);
     const { container } = elements;
     const measure = () => {
       const box = container.getBoundingClientRect();
@@ -203,6 +218,11 @@ export class TimelineStrip {
       this._frame = undefined;
       this._elements = undefined;
       this._painted = undefined;
+      this._readout?.cancel();
+      this._readout = undefined;
+      this._extentText = '';
+      this._context = undefined;
+      this._canvasRows = undefined;
       this._blockLayer.release();
     };
   }
@@ -225,15 +245,28 @@ export class TimelineStrip {
     const bounds = dayBounds(inputs.dateTime);
     const layers = this._layers(inputs.dateTime, bounds.b, extent, now);
     const text = indicatorText(inputs.dateTime, this.viewport.calculateDateTimeFromScrollPos());
-    if (elements.readout.textContent !== text) elements.readout.textContent = text;
-    elements.container.dataset.extent = String(Math.round(extent));
+    const moving =
+      this._dragPointer !== undefined || this.viewport.isScaling || this.scroller.needsTick;
+    this._readout?.show(text, moving);
+    const extentText = String(Math.round(extent));
+    if (extentText !== this._extentText) {
+      elements.container.dataset.extent = extentText;
+      this._extentText = extentText;
+    }
     const canvas = elements.canvas;
-    const context = canvas.getContext('2d') as PaintContext | null;
+    this._context ??= canvas.getContext('2d') as PaintContext | null;
+    const context = this._context;
     if (context !== null && this._width > 0 && this._height > 0) {
       const started = performance.now();
       const ratio = window.devicePixelRatio || 1;
+      const rows = paintedRows(
+        this.axis,
+        this._height,
+        inputs.theme.dateTimeMarkerTextStyle.fontSize ?? 14,
+      );
+      this._placeCanvas(canvas, rows);
       const pixelWidth = Math.round(this._width * ratio);
-      const pixelHeight = Math.round(this._height * ratio);
+      const pixelHeight = Math.round(rows.height * ratio);
       const frame: TimelineFrame = {
         axis: this.axis,
         width: this._width,
@@ -246,6 +279,7 @@ export class TimelineStrip {
         theme: inputs.theme,
         indicatorText: text,
         textDirection: inputs.textDirection ?? 'ltr',
+        top: rows.top,
       };
       const painted = this._painted;
       const unchanged =
@@ -257,13 +291,24 @@ export class TimelineStrip {
       if (!unchanged) {
         if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
         if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        context.setTransform(ratio, 0, 0, ratio, 0, -rows.top * ratio);
         paintTimeline(context, frame, this._blockLayer);
         this._painted = { frame, ratio };
         inputs.onFramePainted?.(performance.now() - started);
       }
     }
     if (this._fade !== undefined || this.scroller.needsTick) this.requestFrame();
+  }
+
+  /** Lets the canvas cover only `rows` of the viewport. */
+  private _placeCanvas(canvas: HTMLCanvasElement, rows: { top: number; height: number }): void {
+    const placed = this._canvasRows;
+    if (placed?.canvas === canvas && placed.top === rows.top && placed.height === rows.height) {
+      return;
+    }
+    canvas.style.top = `${rows.top}px`;
+    canvas.style.height = `${rows.height}px`;
+    this._canvasRows = { canvas, top: rows.top, height: rows.height };
   }
 
   /** The label and tick sets, the old one fading out while a new interval fades in. */
@@ -305,6 +350,7 @@ export class TimelineStrip {
     }
     const pointer = { x: event.clientX, y: event.clientY };
     this._pointers.set(event.pointerId, pointer);
+    this._readout?.moving();
     if (this._pointers.size === 1 && !this.viewport.isScaling) {
       this._dragPointer = event.pointerId;
       this._tracker.reset();
@@ -343,5 +389,7 @@ export class TimelineStrip {
       this.scroller.dragEnd(-this._tracker.velocity(event.timeStamp));
     }
     if (this.viewport.isScaling && this._pointers.size < 2) this.viewport.setScaling(false);
+    // A frame after the last finger lifts tells the readout whether the strip rests.
+    this.requestFrame();
   }
 }
