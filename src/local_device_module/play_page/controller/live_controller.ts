@@ -164,6 +164,7 @@ export class LiveController
 
   liveStreamPlayerDidDecodeSucceed(): void {
     if (this._disposed) return;
+    this._firstPictureArrived();
     LogUtil.logInfo(`startLive decode succeed ${this.streamType.toString()}`);
     this.liveStatus = LiveStatus.playing;
     void this._updateThumbnail();

@@ -296,9 +296,10 @@ export class PlaybackController
       }
     }
     // Only a stream of this controller is sought; a player still busy with another one's stream
-    // is stopped and started by `startPlayback`.
-    if (this.isIdle || !this._ownsStream()) void this.startPlayback(this._playTime, type);
-    else void this.seekToTime(this._playTime);
+    // is stopped and started by `startPlayback`, as is one whose stop is still under way.
+    if (this.isIdle || !this._ownsStream() || this._isStopping) {
+      void this.startPlayback(this._playTime, type);
+    } else void this.seekToTime(this._playTime);
   }
 
   /**
@@ -519,6 +520,7 @@ export class PlaybackController
 
   playbackStreamPlayerDidDecodeSucceed(): void {
     if (this._disposed) return;
+    this._firstPictureArrived();
     LogUtil.logInfo(`startPlayback decode succeed ${this.streamType.toString()}`);
     this.playbackStatus = PlaybackStatus.playing;
   }
