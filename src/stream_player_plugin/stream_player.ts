@@ -63,6 +63,7 @@ export abstract class HostStreamPlayer<
   private _heldFor: object | undefined;
   private _heldEvents: Event[] = [];
   private _releaseScheduled = false;
+  private _streamRequestCount = 0;
 
   protected constructor(events: BroadcastStream<Event>) {
     super();
@@ -118,6 +119,14 @@ export abstract class HostStreamPlayer<
     return creating;
   }
 
+  /**
+   * How many plays and stops this player has sent: a late answer can tell whether a newer
+   * request has replaced the stream it started.
+   */
+  get streamRequestCount(): number {
+    return this._streamRequestCount;
+  }
+
   /** Whether a create is waited on. */
   get isCreating(): boolean {
     return this._creating !== undefined;
@@ -133,6 +142,7 @@ export abstract class HostStreamPlayer<
    */
   async play(streamStrategyId: number): Promise<void> {
     const play = {};
+    this._streamRequestCount += 1;
     this._heldFor = play;
     this._heldEvents = [];
     try {
@@ -170,6 +180,7 @@ export abstract class HostStreamPlayer<
    * `timeLimitMs`, when no answer came in that time (a late answer changes nothing).
    */
   async stop(timeLimitMs?: number): Promise<void> {
+    this._streamRequestCount += 1;
     const request = this._api.stop(this._message);
     try {
       await (timeLimitMs === undefined

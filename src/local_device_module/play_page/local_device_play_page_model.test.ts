@@ -395,7 +395,7 @@ describe('under a host that fails or does not answer', () => {
     ['live', liveApi],
     ['playback', playbackApi],
   ])(
-    'a %s play without answer fails at the time limit; the retry plays to its first picture',
+    'a %s play without answer fails at the time limit; the retry plays, also once it is answered',
     async (kind, api) => {
       quietConsole();
       const model = await openAt(0);
@@ -404,6 +404,11 @@ describe('under a host that fails or does not answer', () => {
       else toPlayback(model);
       await run(timeLimit + 100);
       await failsThenPlaysOnRetry(model);
+      // The lost play is answered at last: the newer play has replaced its stream, which plays on.
+      expect(host.simulator.releaseHeldReplies('.play')).toBe(1);
+      await run(300);
+      expect(shown(model)).toBe(playingStatus(model));
+      expect(streaming(kind)).toHaveLength(1);
       model.dispose();
       await run(100);
     },

@@ -338,11 +338,7 @@ export class PlaybackController
       await Sdk3StreamStrategyPlugin.api.createSDK3PlaybackRTSPStreamStrategy(strategy);
     if (!this._wanted(attempt)) return;
     this.playbackStatus = PlaybackStatus.streaming;
-    await this.playbackStreamPlayer.play(strategyId);
-    if (!this._wanted(attempt)) {
-      this._dropUnwantedStream(attempt);
-      return;
-    }
+    if (!(await this._playFor(attempt, strategyId))) return;
     this._window = { begin: position - playbackWindowSeconds, end: strategy.endTime };
     LogUtil.logInfo('startPlayback succeed');
     this.streamType = type;

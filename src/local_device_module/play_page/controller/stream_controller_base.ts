@@ -14,6 +14,9 @@ import { increaseResolution, StreamType } from './stream_type';
 
 /** What both controllers use of their player. */
 export interface MediaPlayer extends StreamPlayer {
+  play(streamStrategyId: number): Promise<void>;
+  /** How many plays and stops the player has sent. */
+  readonly streamRequestCount: number;
   /** Leaves the player idle whatever the host answers (or when it does not in `timeLimitMs`). */
   stop(timeLimitMs?: number): Promise<void>;
   /** Ends the hold of events for a play whose caller gave up waiting. */
@@ -373,13 +376,22 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   }
 
   /**
-   * After a play that nobody wants any more: a stop asked meanwhile follows in the lane;
-   * otherwise (time limit passed, controller gone) the stream is stopped here.
+   * Plays the strategy for `attempt`; true when the start is still wanted once the host has
+   * answered. A stream nobody wants any more is dropped: a stop asked meanwhile follows in the
+   * lane; otherwise (time limit passed, controller gone) it is stopped here, unless a newer play
+   * or stop has been sent on the player since, which has replaced it on the host.
    */
-  protected _dropUnwantedStream(attempt: StreamAttempt): void {
+  protected async _playFor(attempt: StreamAttempt, strategyId: number): Promise<boolean> {
+    const playing = this._player.play(strategyId);
+    const sent = this._player.streamRequestCount;
+    await playing;
+    if (this._wanted(attempt)) return true;
     if (attempt.expired || !attempt.cancelled) {
-      void laneOf(this._player).run(() => this._stopPlayer());
+      void laneOf(this._player).run(async () => {
+        if (this._player.streamRequestCount === sent) await this._stopPlayer();
+      });
     }
+    return false;
   }
 
   /** After a successful play: the host starts every play muted, so unmuted sound is asked again. */
