@@ -8,8 +8,8 @@ import { LocalDeviceLoginStrategy } from '../model/local_device_info';
 import { ipStrategy, localDeviceTestHost, quietConsole, zuririStrategy } from '../test_utils';
 import { LocalDeviceLogin, sdk2NotSupportedMessage } from './local_device_login';
 import { md5Hex } from './md5_hex';
+import { isServerAddress } from '../../toolkit/server_address';
 import {
-  isServerAddress,
   InvalidServerAddressError,
   lookUpZuririDevice,
   ZuririReplyFormatError,
