@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../toolkit';
-import { logLines, quietConsole } from '../test_utils';
+import { logLines, quietConsole } from '../test_utils/local_device_host';
 import { LiveStatus } from './controller/live_status';
 import { PlaybackStatus } from './controller/playback_status';
-import { at, playPageHost, playPageScenario, run, shortName, wire } from './controller/test_utils';
+import {
+  at,
+  playPageHost,
+  playPageScenario,
+  run,
+  shortName,
+  wire,
+} from '../test_utils/play_page_host';
 import { LocalDevicePlayPageModel } from './local_device_play_page_model';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
