@@ -12,7 +12,7 @@ const seed = option('seed', String(Date.now() % 2 ** 31));
 console.log(`decoder fuzz: ${count} cases per codec, seed ${seed}`);
 const result = spawnSync(
   'npx',
-  ['--no-install', 'vitest', 'run', '--project', 'node', 'src/host_channel/decoder_fuzz.test.ts'],
+  ['--no-install', 'vitest', 'run', '--project', 'node', 'fuzz/decoder_fuzz.test.ts'],
   { stdio: 'inherit', env: { ...process.env, FUZZ_COUNT: count, FUZZ_SEED: seed } },
 );
 process.exit(result.status ?? 1);

@@ -1,10 +1,15 @@
-import type { BinaryMessenger, MessageHandler } from './binary_messenger';
-import { setUpCallbackHandler } from './callback_handler';
-import { HostError, MessageCorruptedError, RecordDecodeError } from './errors';
-import type { HostValue } from './host_value';
-import { HostRecord, type FieldSpec, type ListRecordType, type RecordType } from './record';
-import type { RecordCodec } from './record_codec';
-import type { StandardMessageCodec } from './standard_codec';
+import type { BinaryMessenger, MessageHandler } from '../src/host_channel/binary_messenger';
+import { setUpCallbackHandler } from '../src/host_channel/callback_handler';
+import { HostError, MessageCorruptedError, RecordDecodeError } from '../src/host_channel/errors';
+import type { HostValue } from '../src/host_channel/host_value';
+import {
+  HostRecord,
+  type FieldSpec,
+  type ListRecordType,
+  type RecordType,
+} from '../src/host_channel/record';
+import type { RecordCodec } from '../src/host_channel/record_codec';
+import type { StandardMessageCodec } from '../src/host_channel/standard_codec';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 export function seededRandom(seed: number): () => number {

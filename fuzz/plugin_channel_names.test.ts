@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceDiscoveryModuleApi } from '../device_discovery_plugin/messages/device_discovery_apis';
+import { DeviceDiscoveryModuleApi } from '../src/device_discovery_plugin/messages/device_discovery_apis';
 import {
   IntercomStreamPlayerModuleApi,
   LiveStreamPlayerModuleApi,
   PlaybackStreamPlayerModuleApi,
-} from '../stream_player_plugin/messages/stream_player_module_apis';
-import type { BinaryMessenger } from './binary_messenger';
+} from '../src/stream_player_plugin/messages/stream_player_module_apis';
+import type { BinaryMessenger } from '../src/host_channel/binary_messenger';
 import { randomRecord, seededRandom } from './decoder_fuzz';
-import { fuzzedApis } from './decoder_fuzz_apis';
+import { fuzzedApis } from './fuzzed_apis';
 
 /** Every channel the module speaks on, written out: a misspelt name in the code fails here. */
 const requestChannels = [
