@@ -1,6 +1,6 @@
 /**
- * The twelve codecs of the plugins, each with the requests and callbacks of its channels, as
- * the decoder fuzz run feeds them.
+ * The thirteen codecs of the module: the twelve of the plugins and the storefront's, each with
+ * the requests and callbacks of its channels, as the decoder fuzz run feeds them.
  */
 import {
   _DeviceDetectionHostApiCodec,
@@ -77,6 +77,11 @@ import {
   StreamPlayerSeekToTimeMessage,
   StreamPlayerSetPlaybackSpeedMessage,
 } from '../src/stream_player_plugin/messages/stream_player_records';
+import { LaunchParamsWireMode } from '../src/cloud_storage_purchase/messages/launch_params_wire_mode';
+import {
+  _ModuleToNativeApiCodec,
+  ModuleToNativeApi,
+} from '../src/cloud_storage_purchase/messages/module_to_native_api';
 import type { CallbackMethod, FuzzedApi, RequestMethod, ResultKind } from './decoder_fuzz';
 import type { RecordType } from '../src/host_channel/record';
 import { standardMessageCodec } from '../src/host_channel/standard_codec';
@@ -113,7 +118,8 @@ const playerRequests: RequestMethod[] = [
   method('startRecordScreen', StreamPlayerRecordScreenMessage, none),
 ];
 
-export const fuzzedApis: readonly FuzzedApi[] = [
+/** The twelve codecs of the plugins. */
+export const pluginApis: readonly FuzzedApi[] = [
   {
     codecName: '_DeviceOperatorHostApiCodec',
     codec: _DeviceOperatorHostApiCodec,
@@ -212,3 +218,20 @@ export const fuzzedApis: readonly FuzzedApi[] = [
     callbacks: callbacksOf(intercomCallbacks, intercom),
   },
 ];
+
+/** The storefront's codec: its requests frame their replies as maps. */
+export const storefrontApis: readonly FuzzedApi[] = [
+  {
+    codecName: '_ModuleToNativeApiCodec',
+    codec: _ModuleToNativeApiCodec,
+    makeHostApi: (messenger) => new ModuleToNativeApi(messenger),
+    replyFraming: 'map',
+    requests: [
+      method('getLaunchDataToNative', null, record(LaunchParamsWireMode)),
+      method('refreshCloudStorage', null, none),
+      method('exitCloudStorage', null, none),
+    ],
+  },
+];
+
+export const fuzzedApis: readonly FuzzedApi[] = [...pluginApis, ...storefrontApis];

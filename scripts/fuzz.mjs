@@ -1,4 +1,5 @@
-// Long decoder fuzz runs over the twelve codecs of the plugins (requests, replies, callbacks):
+// Long decoder fuzz runs over the module's thirteen codecs, the plugins' twelve and the
+// storefront's (requests, replies, callbacks, records):
 // npm run fuzz -- --count 1000000 [--seed 42]. Each codec prints its cases per second.
 import { spawnSync } from 'node:child_process';
 
