@@ -107,7 +107,7 @@ function copyScenarios(): Plugin {
   };
 }
 
-const testFiles = ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', 'scripts/*.test.ts'];
 const domTestFiles = ['src/**/*.dom.test.{ts,tsx}', 'simulator/**/*.dom.test.{ts,tsx}'];
 const testExclude = ['**/node_modules/**', 'dist/**', 'dist-demo/**', 'e2e/**'];
 
