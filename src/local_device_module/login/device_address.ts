@@ -1,4 +1,6 @@
-const hostLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+import { hostNamePattern } from '../../toolkit/server_address';
+
+const hostName = new RegExp(`^${hostNamePattern}$`);
 /** A label that URL parsers read as a number: decimal, or hexadecimal after 0x. */
 const numberLabel = /^(?:\d+|0[xX][0-9A-Fa-f]*)$/;
 const octet = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
@@ -27,8 +29,7 @@ function isIpv6(text: string): boolean {
  */
 function isHostName(text: string): boolean {
   if (text.length > 253) return false;
-  const labels = text.split('.');
-  return labels.every((label) => hostLabel.test(label)) && !numberLabel.test(labels.at(-1) ?? '');
+  return hostName.test(text) && !numberLabel.test(text.split('.').at(-1) ?? '');
 }
 
 /** Whether a device address from outside is an IPv4 literal, an IPv6 literal or a host name. */
