@@ -93,6 +93,7 @@ export async function playPageHost(scenario: object = playPageScenario()) {
     simulator.loadScenario(scenario);
     simulator.platform = defaultPlatformState();
     simulator.streams.seekSettleMs = 0;
+    simulator.now = () => Date.now();
   }
   const detachPlatform = attachPlatformInPage(simulator);
   S.loadNow(new Locale('en'));
