@@ -152,7 +152,7 @@ describe('starting live', () => {
     expect(controller.liveStatus).toBe(LiveStatus.idle);
   });
 
-  it('stops and starts again on a player that still plays for an earlier controller', async () => {
+  it('plays at once on a player whose stop failed for an earlier controller', async () => {
     const { player, controller } = await liveSetup();
     void controller.startLive();
     await run(300);
@@ -165,11 +165,12 @@ describe('starting live', () => {
     const next = newController(player);
     void next.startLive();
     await run(300);
-    expect(playerRequests()).toEqual([
-      'LiveStreamPlayerHostApi.stop',
-      'LiveStreamPlayerHostApi.play',
-    ]);
+    // The failed stop left the player ready: the new play replaces the stream on the host.
+    expect(playerRequests()).toEqual(['LiveStreamPlayerHostApi.play']);
     expect(next.liveStatus).toBe(LiveStatus.playing);
+    expect(host.simulator.streams.players().filter((p) => p.strategy !== undefined)).toHaveLength(
+      1,
+    );
   });
 
   it('keeps playing when the first picture came before the reply to play', async () => {
