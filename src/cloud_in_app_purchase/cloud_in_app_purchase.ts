@@ -1,4 +1,4 @@
-import { storefrontLogLine } from '../cloud_storage_purchase/storefront_log';
+import { storefrontLogLine } from './storefront_log';
 import {
   platformInAppPurchaseStore,
   type InAppPurchaseStore,

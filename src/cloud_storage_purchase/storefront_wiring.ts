@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { DeviceInfoBean } from './beans/device_info_bean';
 import { ProductEditUtil } from './product_edit_util';
 import type { StorefrontEnvironment, StorefrontOrder } from './storefront_environment';
-import { printCos } from './storefront_log';
+import { printCos } from '../cloud_in_app_purchase/storefront_log';
 import { WirePlugin } from './wire_plugin';
 
 /** An order of the purchase manager as the web view reads it. */

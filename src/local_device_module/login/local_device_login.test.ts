@@ -5,11 +5,16 @@ import { DeviceLoginType } from '../../device_detection_plugin';
 import { HostError } from '../../host_channel';
 import { settings } from '../../settings';
 import { LocalDeviceLoginStrategy } from '../model/local_device_info';
-import { ipStrategy, localDeviceTestHost, quietConsole, zuririStrategy } from '../test_utils';
+import {
+  ipStrategy,
+  localDeviceTestHost,
+  quietConsole,
+  zuririStrategy,
+} from '../test_utils/local_device_host';
 import { LocalDeviceLogin, sdk2NotSupportedMessage } from './local_device_login';
 import { md5Hex } from './md5_hex';
+import { isServerAddress } from '../../toolkit/server_address';
 import {
-  isServerAddress,
   InvalidServerAddressError,
   lookUpZuririDevice,
   ZuririReplyFormatError,

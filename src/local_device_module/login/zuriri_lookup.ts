@@ -1,4 +1,5 @@
 import { settings } from '../../settings';
+import { hostNamePattern, isServerAddress } from '../../toolkit/server_address';
 import { LogUtil } from '../util/log_util';
 import { md5Hex } from './md5_hex';
 
@@ -22,18 +23,8 @@ export class ZuririTimeoutError extends Error {
   override readonly name = 'ZuririTimeoutError';
 }
 
-const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostName = `${hostLabel}(?:\\.${hostLabel})*`;
-const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
-const port = '(?::(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d{2}|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}))?';
-const serverAddressPattern = new RegExp(`^(?:${hostName}|${ipv6})${port}$`);
 /** A device address as the lookup answers it: a host name, an IPv4 or a bare IPv6 literal. */
-const deviceAddressPattern = new RegExp(`^(?:${hostName}|(?=(?:[^:]*:){2})[0-9A-Fa-f:.]+)$`);
-
-/** Whether the text is a host (name, IPv4 or bracketed IPv6) with an optional port. */
-export function isServerAddress(text: string): boolean {
-  return serverAddressPattern.test(text);
-}
+const deviceAddressPattern = new RegExp(`^(?:${hostNamePattern}|(?=(?:[^:]*:){2})[0-9A-Fa-f:.]+)$`);
 
 /** The lookup URL: https, the server as authority, path "v3/s". */
 export function zuririLookupUrl(serverAddress: string): string {

@@ -24,7 +24,7 @@ import { SystemPermissionUtil } from '../util/system_permission_util';
 import { AppBar, Scaffold } from '../widget/app_bar';
 import { deviceTypeImage } from '../widget/device_type_picture';
 import { ListCellDivider } from '../widget/list_cell_divider';
-import { LoadingOverlay } from '../widget/loading_overlay';
+import { LoadingOverlay } from '../../ui_component/progress/loading_overlay';
 import { PackagePicture } from '../widget/package_picture';
 import { RefreshIndicator } from '../widget/refresh_indicator';
 import { Separator } from '../widget/separator';

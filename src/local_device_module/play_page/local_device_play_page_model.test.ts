@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../toolkit';
-import { logLines, quietConsole } from '../test_utils';
+import { logLines, quietConsole } from '../test_utils/local_device_host';
 import { LiveStatus } from './controller/live_status';
-import { playPageHost, playPageScenario, run, wire, at } from './controller/test_utils';
+import { playPageHost, playPageScenario, run, wire, at } from '../test_utils/play_page_host';
 import { LocalDevicePlayPageModel } from './local_device_play_page_model';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;

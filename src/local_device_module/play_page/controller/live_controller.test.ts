@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PtzControlPosition } from '../../../business_component/ptz_control/ptz_control_position';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { LiveStreamPlayer } from '../../../stream_player_plugin';
-import { logLines, quietConsole } from '../../test_utils';
+import { logLines, quietConsole } from '../../test_utils/local_device_host';
 import { LiveController } from './live_controller';
 import { LiveStatus } from './live_status';
 import { StreamType } from './stream_type';
@@ -14,7 +14,7 @@ import {
   settle,
   shortName,
   wire,
-} from './test_utils';
+} from '../../test_utils/play_page_host';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 let controllers: LiveController[] = [];

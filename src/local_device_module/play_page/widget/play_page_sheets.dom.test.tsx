@@ -5,7 +5,7 @@ import { showModalSheet } from '../../../ui_component';
 import { ChangePlaybackSpeedWidget } from './change_playback_speed_widget';
 import { DisplayedPlaybackFileType } from './displayed_playback_file_type';
 import { FilterPlaybackWidget } from './filter_playback_widget';
-import { pageContext, settled, shown } from './test_utils';
+import { pageContext, settled, shown } from '../../test_utils/play_page_views';
 
 // Each row is itself the check box, named by its title.
 const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });

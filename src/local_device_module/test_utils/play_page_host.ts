@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
-import { attachPlatformInPage } from '../../../../simulator/core/attach_in_page';
-import type { HostSimulator, RequestLogEntry } from '../../../../simulator/core/host_simulator';
-import { defaultPlatformState } from '../../../../simulator/core/platform_host';
-import { localStrategyFor, simulatedHost } from '../../../../simulator/core/test_utils';
-import { DeviceOperator } from '../../../device_operator_plugin';
-import { setBinaryMessenger } from '../../../host_channel';
-import { saveImageToAlbum, saveVideoToAlbum } from '../../../platform/album';
-import { AppLifecycle } from '../../../platform/app_lifecycle';
-import { Locale } from '../../../platform/locale';
-import { Sdk3DeviceOperationStrategyPlugin } from '../../../sdk3_device_operation_strategy_plugin';
-import { S } from '../../generated/l10n';
-import { PreviewInfo } from '../../model/local_device_info';
-import type { ModuleContext } from '../../module_context';
-import { FileUtil } from '../../util/file_util';
-import type { PlayPageEnvironment } from './play_page_environment';
+import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
+import type { HostSimulator, RequestLogEntry } from '../../../simulator/core/host_simulator';
+import { defaultPlatformState } from '../../../simulator/core/platform_host';
+import { localStrategyFor, simulatedHost } from '../../../simulator/core/test_utils';
+import { DeviceOperator } from '../../device_operator_plugin';
+import { setBinaryMessenger } from '../../host_channel';
+import { saveImageToAlbum, saveVideoToAlbum } from '../../platform/album';
+import { AppLifecycle } from '../../platform/app_lifecycle';
+import { Locale } from '../../platform/locale';
+import { Sdk3DeviceOperationStrategyPlugin } from '../../sdk3_device_operation_strategy_plugin';
+import { S } from '../generated/l10n';
+import { PreviewInfo } from '../model/local_device_info';
+import type { ModuleContext } from '../module_context';
+import { FileUtil } from '../util/file_util';
+import type { PlayPageEnvironment } from '../play_page/controller/play_page_environment';
 
 /** 2026-03-29 12:00 in Berlin: a day of 23 hours (the clocks go forward at 02:00). */
 export const testNow = new Date(2026, 2, 29, 12, 0, 0);
