@@ -103,7 +103,7 @@ describe('the day list', () => {
 
   it('drops the generated files that only touch the day at 00:00:00 or 23:59:59', async () => {
     quietConsole();
-    const model = await openAt(0, {
+    host = await playPageHost({
       ...playPageScenario([]),
       devices: [
         {
@@ -113,6 +113,13 @@ describe('the day list', () => {
         },
       ],
     });
+    // The device records up to its host's clock: a host clock a day ahead has recorded all of
+    // the day, its last second included.
+    host.simulator.now = () => at(12, 0, 0, 30) * 1000;
+    await host.login();
+    host.simulator.clearLog();
+    const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+    await run(300);
     const files = model.currentPlaybackFileInfoList;
     const dayBegin = at(0);
     const dayEnd = at(23, 59, 59);

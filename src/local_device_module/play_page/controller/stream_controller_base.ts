@@ -510,7 +510,7 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
 
   /** A snapshot into the photo album. */
   async captureScreen(context: ModuleContext): Promise<void> {
-    if (!(await this._environment.askForAlbumPermission(context)) || this._disposed) return;
+    if (!(await this._albumPermission(context, 'captureScreen failed')) || this._disposed) return;
     if (!this.isPlaying) {
       this._environment.showToast(S.current.videoNotPlayed);
       return;
@@ -525,6 +525,16 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     }
   }
 
+  /** The album permission; a failed or unanswered permission flow is logged and refuses. */
+  private async _albumPermission(context: ModuleContext, failedLog: string): Promise<boolean> {
+    try {
+      return await this._environment.askForAlbumPermission(context);
+    } catch (error) {
+      LogUtil.logError(`${failedLog} ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Starts a screen recording, or ends the running one and saves it to the album. */
   async recordScreen(context: ModuleContext): Promise<void> {
     if (this._isRecording) await this._stopRecordScreen();
@@ -535,7 +545,9 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     if (this._recordStarting) return;
     this._recordStarting = true;
     try {
-      if (!(await this._environment.askForAlbumPermission(context)) || this._disposed) return;
+      if (!(await this._albumPermission(context, 'startRecordScreen failed')) || this._disposed) {
+        return;
+      }
       if (!this.isPlaying) {
         this._environment.showToast(S.current.videoNotPlayed);
         return;
@@ -566,13 +578,14 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   }
 
   /**
-   * Ends the recording. Once the host has ended it the recording is over (`isRecording` false),
-   * whether or not the album then takes the file; a failed host stop keeps `isRecording`, so
-   * the next press tries again.
+   * Ends the recording. Once the host has ended it the recording is over (`isRecording` false)
+   * and the next recording may start and stop, whether or not the album then takes the file;
+   * a failed host stop keeps `isRecording`, so the next press tries again.
    */
   protected async _stopRecordScreen(): Promise<void> {
     if (this._recordStopping) return;
     this._recordStopping = true;
+    let path: string | undefined;
     try {
       LogUtil.logInfo('stopRecordScreen');
       this.stopRecordScreenTimer();
@@ -582,18 +595,18 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
         LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
         return;
       }
-      const path = this.recordFilePath;
+      path = this.recordFilePath;
       this.recordFilePath = undefined;
       this.isRecording = false;
-      try {
-        if (path === undefined) throw new Error('No recording file');
-        await this._environment.saveVideoToAlbum(path);
-        if (!this._disposed) this._environment.showToast(S.current.recordSuccessfully);
-      } catch (error) {
-        LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
-      }
     } finally {
       this._recordStopping = false;
+    }
+    try {
+      if (path === undefined) throw new Error('No recording file');
+      await this._environment.saveVideoToAlbum(path);
+      if (!this._disposed) this._environment.showToast(S.current.recordSuccessfully);
+    } catch (error) {
+      LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
     }
   }
 }
