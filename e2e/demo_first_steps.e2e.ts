@@ -5,6 +5,26 @@ import { snap } from './pages/screenshots';
 
 const frontDoorThumbnail = '/simulator/documents/LocalDeviceModule/Thumbnail/livePhotoSIM00011.jpg';
 
+test.describe('first steps', () => {
+  test('a manual add with only the address and the form defaults adds the camera', async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    await expect(demo.moduleHeading).toBeVisible();
+    await demo.openManualAdd();
+    await expect(demo.field('Port')).toHaveValue('80');
+    await demo.field('Address').fill('192.0.2.10');
+    await demo.button('Add').click();
+    await expect(demo.toasts.filter({ hasText: 'Added successfully' })).toBeVisible();
+    await expect(demo.deviceRow('My Device')).toBeVisible();
+    await expect(demo.deviceRow('My Device').locator('[data-part="channel-tile"]')).toHaveAttribute(
+      'data-available',
+      'true',
+    );
+  });
+});
+
 test.describe('the LAN search rows', () => {
   test('an address never wraps beside the result; it ends in an ellipsis', async ({
     page,

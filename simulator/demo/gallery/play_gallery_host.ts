@@ -29,7 +29,7 @@ import { exposeHostSimulator } from '../host_simulator_api';
 export interface PlayGalleryHost {
   /** Live on the first channel with PTZ, swipeable to the recorder's channels. */
   readonly live: LocalDevicePlayPageModel;
-  /** In playback mode at 14:30 today, in a normal recording. */
+  /** In playback mode at 14:30 yesterday, in a normal recording (today's may lie ahead). */
   readonly playback: LocalDevicePlayPageModel;
 }
 
@@ -107,6 +107,6 @@ export async function openPlayGalleryHost(): Promise<PlayGalleryHost> {
   // Playback starts once the host has made the page's playback player.
   await created(playback);
   const now = DateTime.now();
-  playback.playbackController.playTime = DateTime.local(now.year, now.month, now.day, 14, 30);
+  playback.playbackController.playTime = DateTime.local(now.year, now.month, now.day - 1, 14, 30);
   return { live, playback };
 }
