@@ -1,6 +1,7 @@
 import { StrictMode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from '../../src/host_channel';
+import { settings } from '../../src/settings';
 import { attachBridge } from '../core/attach_bridge';
 import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
@@ -194,6 +195,14 @@ function ControlPanel() {
   return (
     <section className="panel" aria-label="Host simulator">
       <h2>Host simulator</h2>
+      {query.entry === 'main' && settings.demoStorefrontPage === '' ? (
+        <p className="notice" role="note">
+          This build shows the storefront from its https address, which this machine cannot reach:
+          the page stays dark behind a spinner, and the module closes the storefront after 15 s. Run{' '}
+          <code>npm start</code> and open <code>/?entry=main</code> there for the simulator&apos;s
+          stand-in storefront page.
+        </p>
+      ) : null}
       <div className="row">
         <button type="button" disabled={!turnable} onClick={() => simulator.turnPhone()}>
           Rotate
