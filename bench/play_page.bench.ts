@@ -13,7 +13,7 @@ import { DeviceOperator } from '../src/device_operator_plugin';
 import { liveStreamStrategy, Sdk3StreamStrategyPlugin } from '../src/sdk3_stream_strategy_plugin';
 import { LiveStreamPlayer, StreamPlayerStatus } from '../src/stream_player_plugin';
 import { LocalDeviceListModel } from '../src/local_device_module/model/local_device_list_model';
-import { modulePageHost } from '../src/local_device_module/pages/test_utils';
+import { modulePageHost } from '../src/local_device_module/test_utils/module_page';
 import { FileUtil } from '../src/local_device_module/util/file_util';
 
 setFlagsFromString('--expose-gc');

@@ -7,7 +7,7 @@ import {
   logLines,
   quietConsole,
   useHostReplyTimeLimit,
-} from '../test_utils';
+} from '../test_utils/local_device_host';
 import { LocalDeviceListModel } from './local_device_list_model';
 
 const host = localDeviceTestHost();

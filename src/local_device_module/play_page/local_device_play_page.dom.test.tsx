@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { modulePageHost, quietPageTests, tap } from '../pages/test_utils';
-import { holdPhone } from './page_test_utils';
+import { modulePageHost, quietPageTests, tap } from '../test_utils/module_page';
+import { holdPhone } from '../test_utils/hold_phone';
 
 const host = modulePageHost();
 

@@ -3,8 +3,8 @@ import { PtzControlPosition } from '../../../business_component/ptz_control/ptz_
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { attachPlatformInPage } from '../../../../simulator/core/attach_in_page';
 import { LiveStreamPlayer } from '../../../stream_player_plugin';
+import { logLines, quietConsole } from '../../test_utils/local_device_host';
 import type { ModuleContext } from '../../module_context';
-import { logLines, quietConsole } from '../../test_utils';
 import { DeviceSystemInfoManager } from '../../util/device_system_info_manager';
 import { SystemPermissionUtil } from '../../util/system_permission_util';
 import { LiveController } from './live_controller';
@@ -19,7 +19,7 @@ import {
   settle,
   shortName,
   wire,
-} from './test_utils';
+} from '../../test_utils/play_page_host';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 let controllers: LiveController[] = [];
@@ -182,7 +182,7 @@ describe('starting live', () => {
     expect(controller.liveStatus).toBe(LiveStatus.idle);
   });
 
-  it('stops and starts again on a player that still plays for an earlier controller', async () => {
+  it('plays at once on a player whose stop failed for an earlier controller', async () => {
     const { player, controller } = await liveSetup();
     void controller.startLive();
     await run(300);
@@ -195,11 +195,12 @@ describe('starting live', () => {
     const next = newController(player);
     void next.startLive();
     await run(300);
-    expect(playerRequests()).toEqual([
-      'LiveStreamPlayerHostApi.stop',
-      'LiveStreamPlayerHostApi.play',
-    ]);
+    // The failed stop left the player ready: the new play replaces the stream on the host.
+    expect(playerRequests()).toEqual(['LiveStreamPlayerHostApi.play']);
     expect(next.liveStatus).toBe(LiveStatus.playing);
+    expect(host.simulator.streams.players().filter((p) => p.strategy !== undefined)).toHaveLength(
+      1,
+    );
   });
 
   it('keeps playing when the first picture came before the reply to play', async () => {

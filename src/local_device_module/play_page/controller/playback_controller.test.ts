@@ -6,7 +6,7 @@ import {
   StreamPlayerSetPlaybackSpeedMessage,
 } from '../../../stream_player_plugin';
 import { DateTime } from '../../../toolkit';
-import { logLines, quietConsole } from '../../test_utils';
+import { logLines, quietConsole } from '../../test_utils/local_device_host';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import type { PlaybackController } from './playback_controller';
 import { PlaybackStatus } from './playback_status';
@@ -20,7 +20,7 @@ import {
   settle,
   wire,
   type RecordingSpec,
-} from './test_utils';
+} from '../../test_utils/play_page_host';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 let model: LocalDevicePlayPageModel | undefined;

@@ -305,9 +305,10 @@ export class PlaybackController
       return;
     }
     // Only a stream of this controller is sought; a player still busy with another one's stream
-    // is stopped and started by `startPlayback`.
-    if (this.isIdle || !this._ownsStream()) void this.startPlayback(this._playTime, type);
-    else void this.seekToTime(this._playTime);
+    // is stopped and started by `startPlayback`, as is one whose stop is still under way.
+    if (this.isIdle || !this._ownsStream() || this._isStopping) {
+      void this.startPlayback(this._playTime, type);
+    } else void this.seekToTime(this._playTime);
   }
 
   /**
@@ -360,11 +361,7 @@ export class PlaybackController
       await Sdk3StreamStrategyPlugin.api.createSDK3PlaybackRTSPStreamStrategy(strategy);
     if (!this._wanted(attempt)) return;
     this.playbackStatus = PlaybackStatus.streaming;
-    await this.playbackStreamPlayer.play(strategyId);
-    if (!this._wanted(attempt)) {
-      this._dropUnwantedStream(attempt);
-      return;
-    }
+    if (!(await this._playFor(attempt, strategyId))) return;
     this._window = { begin: position - playbackWindowSeconds, end: strategy.endTime };
     LogUtil.logInfo('startPlayback succeed');
     this.streamType = type;
@@ -557,6 +554,7 @@ export class PlaybackController
 
   playbackStreamPlayerDidDecodeSucceed(): void {
     if (this._disposed) return;
+    this._firstPictureArrived();
     LogUtil.logInfo(`startPlayback decode succeed ${this.streamType.toString()}`);
     this.playbackStatus = PlaybackStatus.playing;
   }

@@ -2,13 +2,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import { PlaybackSpeed } from '../../../stream_player_plugin';
 import { showModalSheet } from '../../../ui_component';
-import { run } from '../controller/test_utils';
+import { run } from '../../test_utils/play_page_host';
 import { PlaybackOnDisplayLandscapeWidget } from '../playback_on_display/playback_on_display_landscape_widget';
 import { ChangePlaybackSpeedWidget } from './change_playback_speed_widget';
 import { DisplayedPlaybackFileType } from './displayed_playback_file_type';
 import { FilterPlaybackWidget } from './filter_playback_widget';
-import { playPageModelFixture } from './model_fixture';
-import { pageContext, playPageScope, PlayPageProviders, settled, shown } from './test_utils';
+import { playPageModelFixture } from '../../test_utils/play_page_model_fixture';
+import {
+  pageContext,
+  playPageScope,
+  PlayPageProviders,
+  settled,
+  shown,
+} from '../../test_utils/play_page_views';
 
 // Each row is itself the check box, named by its title.
 const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
