@@ -223,7 +223,7 @@ export class PlayPage {
       const before = await this.restingIndicatorTime();
       const now = seconds(before);
       if (now >= seconds(from) && now <= seconds(to)) return before;
-      const dx = Math.max(-150, Math.min(150, (now - target) / secondsPerPixel));
+      const dx = Math.max(-180, Math.min(180, (now - target) / secondsPerPixel));
       await this.dragTimeline(dx);
       const after = seconds(await this.restingIndicatorTime());
       if (after !== now) secondsPerPixel = Math.max(5, Math.abs((now - after) / dx));
