@@ -33,8 +33,9 @@ export function attachBridge(simulator: HostSimulator, target: Window): void {
       );
     },
     platform(id, name, json) {
-      const reply = simulator.handlePlatformCall(name, JSON.parse(json) as unknown);
-      setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
+      void simulator.platformCall(name, JSON.parse(json) as unknown).then((reply) => {
+        setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
+      });
     },
     attachTexture: (textureId, canvas) => simulator.streams.attachCanvas(textureId, canvas),
   };

@@ -29,16 +29,19 @@ export function attachPlatformInPage(simulator: HostSimulator): () => void {
   setPlatformTransport({
     available: () => true,
     call: (name, args) =>
-      new Promise((resolve, reject) => {
-        const json = JSON.stringify(simulator.handlePlatformCall(name, args));
-        setTimeout(() => {
-          try {
-            resolve(settlePlatformReply(json));
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        }, 0);
-      }),
+      simulator.platformCall(name, args).then(
+        (reply) =>
+          new Promise((resolve, reject) => {
+            const json = JSON.stringify(reply);
+            setTimeout(() => {
+              try {
+                resolve(settlePlatformReply(json));
+              } catch (error) {
+                reject(error instanceof Error ? error : new Error(String(error)));
+              }
+            }, 0);
+          }),
+      ),
   });
   return () => setPlatformTransport(undefined);
 }

@@ -402,15 +402,58 @@ export class HostSimulator {
 
   /** Answers one platform call of the module (logged as direction `platform`). */
   handlePlatformCall(name: string, args: unknown): PlatformReply {
+    const entry = this._platformEntry(name, args, 'none');
+    return this._answerPlatformCall(entry, name, args);
+  }
+
+  /**
+   * Answers one platform call as its fault switch says (the fault switches take platform call
+   * names as well as channels): `failureReply` fails it, `emptyReply` and `nullResult` answer
+   * null, `corruptedBytes` answers a value of no call's type, and `noAnswer` holds it until
+   * `releaseHeldReplies` lets it be answered as usual, late. Without a fault it is
+   * `handlePlatformCall`.
+   */
+  platformCall(name: string, args: unknown): Promise<PlatformReply> {
+    const fault = this._takeFault(name);
+    if (fault === 'none') return Promise.resolve(this.handlePlatformCall(name, args));
+    const entry = this._platformEntry(name, args, fault);
+    const settled = (reply: PlatformReply) => {
+      this._settle(entry, toLoggable(reply));
+      return reply;
+    };
+    switch (fault) {
+      case 'noAnswer':
+        this._settle(entry, 'no answer');
+        return new Promise((resolve) => {
+          this._held.push({
+            channel: name,
+            release: () => resolve(this._answerPlatformCall(entry, name, args)),
+          });
+        });
+      case 'failureReply':
+        return Promise.resolve(settled({ error: { ...simulatedFailure } }));
+      case 'emptyReply':
+      case 'nullResult':
+        return Promise.resolve(settled({ result: null }));
+      case 'corruptedBytes':
+        return Promise.resolve(settled({ result: { $corrupted: bytesToBase64(corruptedBytes) } }));
+    }
+  }
+
+  private _platformEntry(name: string, args: unknown, fault: FaultKind): RequestLogEntry {
     const entry: RequestLogEntry = {
       direction: 'platform',
       channel: name,
       base64: null,
       decoded: toLoggable(args),
       reply: 'pending',
-      fault: 'none',
+      fault,
     };
     this._append(entry);
+    return entry;
+  }
+
+  private _answerPlatformCall(entry: RequestLogEntry, name: string, args: unknown): PlatformReply {
     const orientation = this.platform.orientation;
     const reply = platformReplyOf(() =>
       name.startsWith('iap.')

@@ -28,10 +28,10 @@ export function storefrontEnvironment(): StorefrontEnvironment {
     purchases: {
       init: (userId, listener) =>
         purchases.init(userId, (order) => listener(storefrontOrderOf(order))),
-      paymentSubscription: (productId, tradeNo) =>
-        purchases.paymentSubscription(productId, tradeNo),
-      upgradeSubscription: (productId, tradeNo) =>
-        purchases.upgradeSubscription(productId, tradeNo),
+      paymentSubscription: (productId, tradeNo, signal) =>
+        purchases.paymentSubscription(productId, tradeNo, signal),
+      upgradeSubscription: (productId, tradeNo, signal) =>
+        purchases.upgradeSubscription(productId, tradeNo, signal),
       confirmedTransaction: (tradeNo) => purchases.confirmedTransaction(tradeNo),
     },
     server: {

@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
-import { hostNamePattern, isServerAddress } from '../../toolkit/server_address';
+import { isServerAddress } from '../../toolkit/server_address';
 import { LogUtil } from '../util/log_util';
+import { isDeviceAddress } from './device_address';
 import { md5Hex } from './md5_hex';
 
 /** The ZURIRI server host is not a host name (or address) with an optional port. */
@@ -22,9 +23,6 @@ export class ZuririUnknownNameError extends ZuririReplyFormatError {
 export class ZuririTimeoutError extends Error {
   override readonly name = 'ZuririTimeoutError';
 }
-
-/** A device address as the lookup answers it: a host name, an IPv4 or a bare IPv6 literal. */
-const deviceAddressPattern = new RegExp(`^(?:${hostNamePattern}|(?=(?:[^:]*:){2})[0-9A-Fa-f:.]+)$`);
 
 /** The lookup URL: https, the server as authority, path "v3/s". */
 export function zuririLookupUrl(serverAddress: string): string {
@@ -64,7 +62,7 @@ function parseReply(text: string, domainName: string): { ip: string; port: numbe
   if (typeof data !== 'object') throw new ZuririReplyFormatError('The lookup reply holds no data');
   const { ip, np } = data as { ip?: unknown; np?: unknown };
   if (typeof ip !== 'string') throw new ZuririReplyFormatError('The lookup reply holds no ip text');
-  if (ip.length > 253 || !deviceAddressPattern.test(ip)) {
+  if (!isDeviceAddress(ip)) {
     throw new ZuririReplyFormatError('The lookup reply holds no host name or IP address in ip');
   }
   if (typeof np !== 'string' || !/^\d{1,5}$/.test(np.trim())) {

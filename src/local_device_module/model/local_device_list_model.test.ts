@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
+import { settings } from '../../settings';
 import {
   addDevice,
   localDeviceTestHost,
@@ -82,7 +83,10 @@ describe('LocalDeviceListModel', () => {
   });
 
   it('starts no second login while one is under way, until that mark expires with the time limit', async () => {
-    const restore = useHostReplyTimeLimit(80);
+    // The mark's age is read from a fake clock that only the test (and each check of
+    // `vi.waitFor`, by its 50 ms) moves on, however slow the machine is. The login's own time
+    // limit, a real timer of 30 s, does not run out meanwhile.
+    vi.useFakeTimers({ toFake: ['Date'] });
     try {
       host.reset();
       await addDevice(host.frontDoor);
@@ -100,14 +104,12 @@ describe('LocalDeviceListModel', () => {
       expect(loginRequests()).toBe(1);
       // Once the limit has passed, the next change logs the device in again.
       host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'none');
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 100);
+      vi.setSystemTime(Date.now() + settings.hostReplyTimeLimitMs);
       host.simulator.setConnectivity('wifi');
       await vi.waitFor(() => expect(sessions(model)).toEqual([true]));
       expect(loginRequests()).toBe(2);
     } finally {
       vi.useRealTimers();
-      restore();
     }
   });
 

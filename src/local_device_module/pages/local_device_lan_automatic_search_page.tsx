@@ -47,12 +47,29 @@ export function SelectedDeviceCountLabel({ count }: { count: number }) {
   );
 }
 
+/** One line that never wraps: cut with an ellipsis where the row runs out of room. */
+const singleLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+
 function Subtitle({ entry }: { entry: DisplayedDiscoveredDevice }) {
   const s = S.current;
   const record = entry.discoveredDevice;
+  // A grid of one column that may shrink to nothing: the lines take the room the row leaves
+  // them, never more, and the address line ends in an ellipsis rather than wrapping.
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <span>
+    <span
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, max-content)',
+        justifyItems: 'start',
+        rowGap: 2,
+      }}
+    >
+      <span style={{ ...singleLine, maxWidth: '100%' }}>
         {s.ip}
         <bdi>{record.ip}</bdi>
       </span>
