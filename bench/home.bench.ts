@@ -11,12 +11,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type {} from '../simulator/demo/host_simulator_api';
 import type {} from '../simulator/harness/device_store_api';
 import { percentile, printVerdicts, type Verdict } from './bench_stats';
+import { buildDemo } from './browser_session';
 import { benchDeviceCounts, homeBenchScenario } from './home_bench_scenario';
 import { ownShare, type SourceMap } from './source_share';
 
@@ -159,19 +160,8 @@ beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
   outDir = join(workDir, 'dist');
   mkdirSync(outputDir, { recursive: true });
-  // A production build, as a host gets it (the test runner sets NODE_ENV to "test", which would
-  // give React's development build); source maps tell the module's own code from packages.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      mode: 'demo',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  // Source maps tell the module's own code from packages.
+  await buildDemo(outDir, {}, true);
   mkdirSync(join(outDir, 'simulator/scenarios'), { recursive: true });
   writeFileSync(join(outDir, 'simulator/scenarios/home_bench.json'), JSON.stringify(scenario));
   server = await preview({
