@@ -1,6 +1,29 @@
 import { expect, test } from '@playwright/test';
 import { DemoPage } from './pages/demo_page';
+import { PlayPage } from './pages/play_page';
 import { snap } from './pages/screenshots';
+
+const frontDoorThumbnail = '/simulator/documents/LocalDeviceModule/Thumbnail/livePhotoSIM00011.jpg';
+
+test.describe('first steps', () => {
+  test('a manual add with only the address and the form defaults adds the camera', async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    await expect(demo.moduleHeading).toBeVisible();
+    await demo.openManualAdd();
+    await expect(demo.field('Port')).toHaveValue('80');
+    await demo.field('Address').fill('192.0.2.10');
+    await demo.button('Add').click();
+    await expect(demo.toasts.filter({ hasText: 'Added successfully' })).toBeVisible();
+    await expect(demo.deviceRow('My Device')).toBeVisible();
+    await expect(demo.deviceRow('My Device').locator('[data-part="channel-tile"]')).toHaveAttribute(
+      'data-available',
+      'true',
+    );
+  });
+});
 
 test.describe('the LAN search rows', () => {
   test('an address never wraps beside the result; it ends in an ellipsis', async ({
@@ -41,5 +64,35 @@ test.describe('the LAN search rows', () => {
     const text = await address.boundingBox();
     expect(text!.x + text!.width).toBeLessThanOrEqual(chip!.x);
     await snap(demo, testInfo, 'lan-row-ellipsis');
+  });
+});
+
+test.describe("the simulated host's files", () => {
+  test('a reload keeps the thumbnails; "Reset host files" forgets them', async ({
+    page,
+  }, testInfo) => {
+    const demo = new DemoPage(page);
+    const play = new PlayPage(demo);
+    await play.startWith('Front door', '192.0.2.10');
+    expect(await play.tilePicture('Channel 1')).toBe('');
+    await play.open('Channel 1');
+    await play.close();
+    await expect.poll(() => play.tilePicture('Channel 1')).not.toBe('');
+
+    await page.reload();
+    await expect(demo.deviceRow('Front door')).toBeVisible();
+    await expect.poll(() => play.tilePicture('Channel 1')).not.toBe('');
+    const files = await page.evaluate(() => window.hostSimulator?.files() ?? []);
+    expect(files.map((file) => file.path)).toContain(frontDoorThumbnail);
+    await snap(demo, testInfo, 'home-after-reload');
+
+    await page.getByRole('button', { name: 'Reset host files' }).click();
+    await page.reload();
+    await expect(demo.deviceRow('Front door')).toBeVisible();
+    expect(await page.evaluate(() => window.hostSimulator?.files().length)).toBe(0);
+    await expect(
+      demo.button('Channel 1').locator('[data-part="channel-tile"][data-available="true"]'),
+    ).toBeVisible();
+    expect(await play.tilePicture('Channel 1')).toBe('');
   });
 });

@@ -61,19 +61,22 @@ export class PlayPage {
   }
 
   /** Opens the demo and adds one scenario device by its address, on the home page. */
-  async startWith(name: string, address: string, port = 8000): Promise<void> {
+  async startWith(name: string, address: string, port?: number): Promise<void> {
     await this.demo.open();
     await expect(this.demo.moduleHeading).toBeVisible();
     await this.addDevice(name, address, port);
   }
 
-  /** Adds a scenario device by its address on the manual add page, back on the home page. */
-  async addDevice(name: string, address: string, port = 8000): Promise<void> {
+  /**
+   * Adds a scenario device by its address on the manual add page, back on the home page; the
+   * port stays the form's own unless given.
+   */
+  async addDevice(name: string, address: string, port?: number): Promise<void> {
     const demo = this.demo;
     await demo.openManualAdd();
     await demo.field('Name').fill(name);
     await demo.field('Address').fill(address);
-    await demo.field('Port').fill(String(port));
+    if (port !== undefined) await demo.field('Port').fill(String(port));
     await demo.button('Add').click();
     await expect(demo.moduleHeading).toBeVisible();
     await expect(demo.deviceRow(name)).toBeVisible();
@@ -220,7 +223,7 @@ export class PlayPage {
       const before = await this.restingIndicatorTime();
       const now = seconds(before);
       if (now >= seconds(from) && now <= seconds(to)) return before;
-      const dx = Math.max(-150, Math.min(150, (now - target) / secondsPerPixel));
+      const dx = Math.max(-180, Math.min(180, (now - target) / secondsPerPixel));
       await this.dragTimeline(dx);
       const after = seconds(await this.restingIndicatorTime());
       if (after !== now) secondsPerPixel = Math.max(5, Math.abs((now - after) / dx));

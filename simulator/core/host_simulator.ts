@@ -411,11 +411,12 @@ export class HostSimulator {
    * names as well as channels): `failureReply` fails it, `emptyReply` and `nullResult` answer
    * null, `corruptedBytes` answers a value of no call's type, and `noAnswer` holds it until
    * `releaseHeldReplies` lets it be answered as usual, late. Without a fault it is
-   * `handlePlatformCall`.
+   * `handlePlatformCall`. Only a held call answers with a promise; every other answer is there at
+   * once, so that the reply is sent as soon as without faults.
    */
-  platformCall(name: string, args: unknown): Promise<PlatformReply> {
+  platformCall(name: string, args: unknown): PlatformReply | Promise<PlatformReply> {
     const fault = this._takeFault(name);
-    if (fault === 'none') return Promise.resolve(this.handlePlatformCall(name, args));
+    if (fault === 'none') return this.handlePlatformCall(name, args);
     const entry = this._platformEntry(name, args, fault);
     const settled = (reply: PlatformReply) => {
       this._settle(entry, toLoggable(reply));
@@ -431,12 +432,12 @@ export class HostSimulator {
           });
         });
       case 'failureReply':
-        return Promise.resolve(settled({ error: { ...simulatedFailure } }));
+        return settled({ error: { ...simulatedFailure } });
       case 'emptyReply':
       case 'nullResult':
-        return Promise.resolve(settled({ result: null }));
+        return settled({ result: null });
       case 'corruptedBytes':
-        return Promise.resolve(settled({ result: { $corrupted: bytesToBase64(corruptedBytes) } }));
+        return settled({ result: { $corrupted: bytesToBase64(corruptedBytes) } });
     }
   }
 

@@ -113,7 +113,7 @@ describe('simulated logins', () => {
     const operatorId = simulator.devices.createOperator();
     const wrong = simulator.devices.addLoginStrategy({
       deviceAddress: '192.0.2.10',
-      port: 8000,
+      port: 80,
       username: 'admin',
       password: 'nope',
     });

@@ -16,22 +16,17 @@ function invalidUtf8(): never {
   throw new MessageCorruptedError('invalid UTF-8 in a text');
 }
 
+/** The units of a short text that is not ASCII, before they move to the array of their count. */
+const scratchUnits = new Array<number>(shortTextBytes).fill(0);
+
 /**
  * The text of `bytes` from `start` to `end` whose first `ascii` bytes are ASCII and already in
  * `shortUnits[end - start]`, decoded by the rules of the platform's fatal UTF-8 decoder: no
  * overlong forms, no surrogates, nothing above U+10FFFF, no stray or missing continuation bytes.
  */
 function readShortUtf8(bytes: Uint8Array, start: number, ascii: number, end: number): string {
-  // The text's length in UTF-16 units: one per byte that starts a character, two for each that
-  // starts four bytes. Invalid input fails below before any unit past this count is written.
-  let length = ascii;
-  for (let i = start + ascii; i < end; i++) {
-    const byte = bytes[i];
-    if ((byte & 0xc0) !== 0x80) length += byte >= 0xf0 ? 2 : 1;
-  }
-  // Valid UTF-8 never has more units than bytes.
-  if (length > end - start) invalidUtf8();
-  const units = shortUnits[length];
+  // A text has at most as many units as bytes, so the scratch array always has room.
+  const units = scratchUnits;
   const prefix = shortUnits[end - start];
   for (let i = 0; i < ascii; i++) units[i] = prefix[i];
   let n = ascii;
@@ -76,8 +71,9 @@ function readShortUtf8(bytes: Uint8Array, start: number, ascii: number, end: num
     units[n++] = 0xd800 | (point >> 10);
     units[n++] = 0xdc00 | (point & 0x3ff);
   }
-  if (n !== length) invalidUtf8();
-  return String.fromCharCode.apply(null, units);
+  const exact = shortUnits[n];
+  for (let i = 0; i < n; i++) exact[i] = units[i];
+  return String.fromCharCode.apply(null, exact);
 }
 
 /**

@@ -207,7 +207,7 @@ describe('texts: UTF-8 written and read by hand as the platform does it', () => 
     }
   });
 
-  it('fails 128 bytes of FF, whose units the count overestimates, as corrupted', () => {
+  it('fails 128 bytes of FF as corrupted', () => {
     const message = Uint8Array.of(7, 128, ...new Array<number>(128).fill(0xff));
     expect(() => standardMessageCodec.decodeMessage(message)).toThrow(MessageCorruptedError);
   });

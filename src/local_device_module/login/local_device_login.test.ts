@@ -48,7 +48,7 @@ describe('LocalDeviceLogin.login', () => {
     expect(operator.sessionId).toBe(result.sessionId);
     expect(host.simulator.requestLog().some((e) => e.direction === 'http')).toBe(false);
     const [detect] = host.requests('DeviceDetectionHostApi');
-    expect(detect.decoded).toMatchObject([{ deviceType: 'DetectedDeviceType.nvr', port: 8000 }]);
+    expect(detect.decoded).toMatchObject([{ deviceType: 'DetectedDeviceType.nvr', port: 80 }]);
     const [strategy] = host.requests('createSDK3LocalDeviceOperationStrategy');
     expect(strategy.decoded).toMatchObject([
       {
@@ -74,7 +74,7 @@ describe('LocalDeviceLogin.login', () => {
     });
     const [detect] = host.requests('DeviceDetectionHostApi');
     expect(detect.decoded).toMatchObject([
-      { deviceAddress: '192.0.2.20', port: 8000, deviceType: 'DetectedDeviceType.unknown' },
+      { deviceAddress: '192.0.2.20', port: 80, deviceType: 'DetectedDeviceType.unknown' },
     ]);
   });
 

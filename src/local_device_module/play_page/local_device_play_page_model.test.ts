@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../toolkit';
 import { logLines, quietConsole } from '../test_utils/local_device_host';
 import { LiveStatus } from './controller/live_status';
+import { PtzControlPosition } from '../../business_component/ptz_control/ptz_control_position';
 import { PlaybackStatus } from './controller/playback_status';
 import {
   at,
   playPageHost,
   playPageScenario,
   run,
+  settle,
   shortName,
   wire,
 } from '../test_utils/play_page_host';
@@ -336,6 +338,74 @@ describe('modes and channels', () => {
     await run(300_000);
     expect(model.currentPlaybackFileInfoList).toHaveLength(0);
     expect(logLines(console.info)).toContain('[Log] [info] clearPlaybackFiles ');
+    model.dispose();
+    await run(100);
+  });
+});
+
+describe('device and lifecycle events', () => {
+  const strategyOf = (kind: 'Live' | 'Playback') =>
+    wire(host.simulator, (e) => e.channel.endsWith(`createSDK3${kind}RTSPStreamStrategy`));
+
+  it.each([
+    ['a login during playback starts no hidden live stream', false, 'login', 'Live'],
+    ['a return to the foreground during playback starts no live stream', false, 'resume', 'Live'],
+    ['a login while live starts no playback', true, 'login', 'Playback'],
+    ['a return to the foreground while live starts no playback', true, 'resume', 'Playback'],
+  ] as const)('%s', async (_, isLive, event, idleKind) => {
+    quietConsole();
+    const model = await openAt(0);
+    model.isLive = isLive;
+    await run(300);
+    if (event === 'login') {
+      await settle(host.operator.logout());
+      await run(100);
+      host.simulator.clearLog();
+      await host.login();
+    } else {
+      host.simulator.sendLifecycle('paused');
+      await run(100);
+      host.simulator.clearLog();
+      host.simulator.sendLifecycle('resumed');
+    }
+    await run(500);
+    expect(strategyOf(idleKind)).toEqual([]);
+    const kind = idleKind === 'Live' ? 'live' : 'playback';
+    const playing = host.simulator.streams.players().filter((p) => p.strategy !== undefined);
+    expect(playing.filter((p) => p.kind === kind)).toEqual([]);
+    model.dispose();
+    await run(100);
+  });
+
+  it('queries the day again once the device has logged in on the page', async () => {
+    quietConsole();
+    const model = await openAt(0, playPageScenario(), false);
+    await run(500);
+    expect(host.operator.sessionId).not.toBeNull();
+    const requests = wire(host.simulator);
+    const login = requests.indexOf('DeviceOperatorHostApi.login');
+    expect(login).toBeGreaterThanOrEqual(0);
+    expect(requests.slice(login)).toContain('DeviceOperatorHostApi.queryPlaybackFileList');
+    expect(model.currentPlaybackFileInfoList).toHaveLength(3);
+    model.dispose();
+    await run(100);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['the live start', 'startLive start StreamType.main'],
+    [
+      'the day query',
+      'queryPlaybackFileList SIMPLAY 1 start 2026-03-29 00:00:00.000 2026-03-29 23:59:59.000',
+    ],
+    ['the first decoded picture', 'startLive decode succeed StreamType.main'],
+    ['the PTZ position', 'changePtzControlPosition to PtzControlPosition.leftDown'],
+  ])('write the fixed line of %s', async (_, line) => {
+    const console = quietConsole();
+    const model = await openAt(0);
+    await settle(model.liveController.changePtzControlPosition(PtzControlPosition.leftDown));
+    expect(logLines(console.info)).toContain(`[Log] [info] ${line}`);
     model.dispose();
     await run(100);
   });

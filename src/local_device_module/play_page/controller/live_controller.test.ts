@@ -142,6 +142,21 @@ describe('starting live', () => {
     }
   });
 
+  it('forgets the frame size on a stop, so the next start reports it again', async () => {
+    const { controller, console } = await liveSetup();
+    void controller.startLive();
+    await run(300);
+    await settle(controller.stopLive());
+    expect([controller.videoWidth, controller.videoHeight]).toEqual([undefined, undefined]);
+    void controller.startLive();
+    await run(300);
+    const sizeLines = logLines(console.info).filter((l) =>
+      /^\[Log\] \[info\] live frame size change to width:\d+ height:\d+$/.test(l),
+    );
+    expect(sizeLines).toHaveLength(2);
+    expect(sizeLines[1]).toBe(sizeLines[0]);
+  });
+
   it('sends one start at a time', async () => {
     const { controller } = await liveSetup();
     void controller.startLive();
@@ -447,18 +462,44 @@ describe('snapshots, recordings and the thumbnail', () => {
 });
 
 describe('camera control', () => {
-  it('sends a pad release as one start of allStop and each stepper edge once', async () => {
+  /** The PTZ moves the host saw from `from` on (its log runs over the whole file). */
+  const ptzMoves = (from: number) =>
+    host.simulator.devices
+      .ptzLog()
+      .slice(from)
+      .map((e) => `${e.action} ${e.operation.replace(/^.*\./, '')}`);
+
+  it.each([
+    ['center (the pad let go): allStop', PtzControlPosition.center, 'allStop'],
+    ['up: turnUp', PtzControlPosition.up, 'turnUp'],
+    ['left: turnLeft', PtzControlPosition.left, 'turnLeft'],
+    ['down: turnDown', PtzControlPosition.down, 'turnDown'],
+    ['right: turnRight', PtzControlPosition.right, 'turnRight'],
+    ['leftUp: turnLeftUp', PtzControlPosition.leftUp, 'turnLeftUp'],
+    ['leftDown: turnLeftDown', PtzControlPosition.leftDown, 'turnLeftDown'],
+    ['rightUp: turnRightUp', PtzControlPosition.rightUp, 'turnRightUp'],
+    ['rightDown: turnRightDown', PtzControlPosition.rightDown, 'turnRightDown'],
+  ])('sends the pad at %s, as one start', async (_, position, operation) => {
     const { controller } = await liveSetup();
-    await settle(controller.changePtzControlPosition(PtzControlPosition.left));
-    await settle(controller.changePtzControlPosition(PtzControlPosition.center));
-    await settle(controller.startZoomIn());
-    await settle(controller.stopZoomIn());
-    expect(host.simulator.devices.ptzLog().map((e) => `${e.action} ${e.operation}`)).toEqual([
-      'start PTZOperationType.turnLeft',
-      'start PTZOperationType.allStop',
-      'start PTZOperationType.zoomIn',
-      'stop PTZOperationType.zoomIn',
-    ]);
+    const from = host.simulator.devices.ptzLog().length;
+    await settle(controller.changePtzControlPosition(position));
+    expect(ptzMoves(from)).toEqual([`start ${operation}`]);
+  });
+
+  it.each([
+    ['startZoomIn', 'start zoomIn'],
+    ['stopZoomIn', 'stop zoomIn'],
+    ['startZoomOut', 'start zoomOut'],
+    ['stopZoomOut', 'stop zoomOut'],
+    ['startFocus', 'start focus'],
+    ['stopFocus', 'stop focus'],
+    ['startDefocus', 'start defocus'],
+    ['stopDefocus', 'stop defocus'],
+  ] as const)('sends %s as one request: %s', async (operation, sent) => {
+    const { controller } = await liveSetup();
+    const from = host.simulator.devices.ptzLog().length;
+    await settle(controller[operation]());
+    expect(ptzMoves(from)).toEqual([sent]);
   });
 });
 

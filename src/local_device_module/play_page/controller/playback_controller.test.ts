@@ -486,6 +486,53 @@ describe('a host that does not answer', () => {
   });
 });
 
+describe('the position rules', () => {
+  it.each([
+    ["at a file's begin: that file", at(10), at(10)],
+    ['a second before its end: that file', at(10, 29, 59), at(10)],
+    ['exactly at its end: the next file', at(10, 30), at(10, 30)],
+    ['in the gap after the next: the one after', at(10, 45), at(11)],
+  ])('a time %s', async (_, time, fileBegin) => {
+    const { controller } = await playbackSetup({
+      recordings: [
+        { channelId: 1, beginTime: at(10), endTime: at(10, 30), fileType: 'motion' },
+        { channelId: 1, beginTime: at(10, 30), endTime: at(10, 40), fileType: 'normal' },
+        { channelId: 1, beginTime: at(11), endTime: at(11, 30), fileType: 'normal' },
+      ],
+    });
+    expect(controller.getPlayingPosition(local(time)).file?.beginTime).toBe(fileBegin);
+  });
+
+  it.each([
+    ['10 s behind the target counts as arrived', -10, true],
+    ['10 s past the target counts as arrived', 10, true],
+    ['11 s behind the target does not', -11, false],
+    ['11 s past the target does not', 11, false],
+  ])('a position %s', async (_, offset, arrived) => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    // Paused, the host's position holds still.
+    await settle(controller.togglePause());
+    const position = await settle(model!.playbackStreamPlayer.getPlayTime());
+    await expect(settle(controller.isSeekToFinished(position - offset))).resolves.toBe(arrived);
+  });
+
+  it('sends nothing when the same filter mask is written again', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.clearLog();
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const mask = controller.filterPlaybackModesValue;
+    controller.filterPlaybackModesValue = mask;
+    await run(300);
+    expect(playbackRequests().filter((n) => n !== 'getPlayTime')).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
 describe('the day rules', () => {
   it('finds a time inside any file first, then the earliest next begin, in an unsorted list', async () => {
     const { controller } = await playbackSetup({
