@@ -7,11 +7,6 @@ import { DeviceOperator } from '../../device_operator_plugin';
 import { setBinaryMessenger } from '../../host_channel';
 import { saveImageToAlbum, saveVideoToAlbum } from '../../platform/album';
 import { AppLifecycle } from '../../platform/app_lifecycle';
-import {
-  PlatformCallError,
-  setPlatformTransport,
-  settlePlatformReply,
-} from '../../platform/platform_call';
 import { Locale } from '../../platform/locale';
 import { Sdk3DeviceOperationStrategyPlugin } from '../../sdk3_device_operation_strategy_plugin';
 import { S } from '../generated/l10n';
@@ -198,26 +193,3 @@ export function shortName(channel: string): string {
 
 /** A module context stand-in: the fake environment asks no dialogs of it. */
 export const noContext = {} as ModuleContext;
-
-/**
- * From now on the platform call `name` fails, or never answers; the simulator answers every
- * other call as before, on a later macrotask.
- */
-export function breakPlatformCall(
-  simulator: HostSimulator,
-  name: string,
-  how: 'failureReply' | 'noAnswer',
-): void {
-  setPlatformTransport({
-    available: () => true,
-    call: (call, args) => {
-      if (call === name) {
-        return how === 'noAnswer'
-          ? new Promise(() => {})
-          : Promise.reject(new PlatformCallError('failed', `${name} failed`));
-      }
-      const json = JSON.stringify(simulator.handlePlatformCall(call, args));
-      return new Promise((resolve) => setTimeout(resolve, 0)).then(() => settlePlatformReply(json));
-    },
-  });
-}

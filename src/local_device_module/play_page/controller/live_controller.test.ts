@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PtzControlPosition } from '../../../business_component/ptz_control/ptz_control_position';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
-import { attachPlatformInPage } from '../../../../simulator/core/attach_in_page';
 import { LiveStreamPlayer } from '../../../stream_player_plugin';
 import { logLines, quietConsole } from '../../test_utils/local_device_host';
 import type { ModuleContext } from '../../module_context';
@@ -11,7 +10,6 @@ import { LiveController } from './live_controller';
 import { LiveStatus } from './live_status';
 import { StreamType } from './stream_type';
 import {
-  breakPlatformCall,
   noContext,
   playPageHost,
   playPageScenario,
@@ -378,7 +376,7 @@ describe('snapshots, recordings and the thumbnail', () => {
       host.environment.askForAlbumPermission = (context) =>
         SystemPermissionUtil.askForAlbumPermission(context);
       const context = { moduleInterface: { displayName: 'Viewer' } } as ModuleContext;
-      breakPlatformCall(host.simulator, 'permission.status', how);
+      host.simulator.setFault('permission.status', how);
       const snapshot = outcomeOf(controller.captureScreen(context));
       const record = outcomeOf(controller.recordScreen(context));
       await run(wait);
@@ -389,7 +387,7 @@ describe('snapshots, recordings and the thumbnail', () => {
         'startRecordScreen',
       ]);
       expect(wire(host.simulator).filter((n) => n.endsWith('RecordScreen'))).toEqual([]);
-      attachPlatformInPage(host.simulator);
+      host.simulator.setFault('permission.status', 'none');
       await settle(controller.recordScreen(context));
       expect(controller.isRecording).toBe(true);
       expect(host.record.toasts).toEqual(['Start recording']);
