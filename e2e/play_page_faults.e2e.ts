@@ -76,11 +76,10 @@ test.describe('the play page under a failing host', () => {
     const [live] = (await play.players()).filter((p) => p.kind === 'live');
     await setFault(page, 'hostlink.LiveStreamPlayerHostApi.stop', 'failureReply', 2);
 
-    // Into playback at the time the date search offers, now: the live stop fails, and the
-    // recording plays.
+    // Into playback at a time already recorded (the device records up to now): the live stop
+    // fails, and the recording plays.
     await play.playbackTab.click();
-    await play.button(/< 7-3 >/).click();
-    await demo.module.getByRole('button', { name: 'OK' }).click();
+    await play.dragTimelineInto('15:00:00', '15:20:00');
     await expect(play.videoArea).toHaveAttribute('data-mode', 'playback');
     await expect.poll(async () => (await play.playbackPlayer()).playing).toBe(true);
     await play.waitForPicture();
