@@ -1,37 +1,49 @@
-// The home page with 200 stored devices, in one run of headless Chromium with a persistent
-// profile, against the built demo: the time from the entry call to the painted list against
-// reading the same rows from SQLite alone, the time until every tile shows, the platform calls
-// per tile, long tasks once the list shows, the JS heap after garbage collection, and the size of
-// what the module page loads before its list paints.
+// The home page with 200 and with 1,000 stored devices, in one run of headless Chromium with a
+// persistent profile, against the built demo, on a page with the module page's own style (the
+// list fills the screen and is painted; a screenshot of each count goes to bench/output/): the
+// time from the entry call to the painted list against opening the store and reading the same
+// rows alone, the time until every tile shows and how it grows with the devices, the platform
+// calls per tile, long tasks once the list shows, the JS heap after garbage collection, and the
+// size of what the module page loads before its list paints.
 import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Frame } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { chromium, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type {} from '../simulator/demo/host_simulator_api';
 import type {} from '../simulator/harness/device_store_api';
 import { percentile, printVerdicts, type Verdict } from './bench_stats';
-import { benchDeviceCount, homeBenchScenario } from './home_bench_scenario';
+import { buildDemo } from './browser_session';
+import { benchDeviceCounts, homeBenchScenario } from './home_bench_scenario';
 import { ownShare, type SourceMap } from './source_share';
 
 const targets = {
-  listToSqliteRatio: 3,
-  tilesShownMs: 2000,
+  listToStoreRatio: 3,
+  /** Every tile shown, by the number of stored devices. */
+  tilesShownMs: { 200: 2000, 1000: 5000 } as Record<number, number>,
+  /** All tiles shown at the largest count against the smallest, at most this share of the count ratio. */
+  tilesGrowth: 5.5,
   platformCallsPerTile: 3,
   longTasks: 0,
-  heapMb: 10,
+  heapMb: { 200: 10, 1000: 25 } as Record<number, number>,
   moduleJsKb: 110,
   firstScreenKb: 180,
 };
 
+/** Screenshots of the painted list. */
+const outputDir = fileURLToPath(new URL('output/', import.meta.url));
 let workDir: string;
 let server: PreviewServer;
 let context: BrowserContext;
 let base: string;
-const { scenario, tiles, offlineTiles } = homeBenchScenario();
+const largest = benchDeviceCounts[benchDeviceCounts.length - 1];
+const { scenario, tilesOf } = homeBenchScenario(largest);
+/** The devices stored so far (the first ones of the scenario). */
+let stored = 0;
 
 interface StartFigures {
   listMs: number;
@@ -43,13 +55,27 @@ interface StartFigures {
   longestSinceEntryMs: number;
   heapMb: number;
 }
-const starts: StartFigures[] = [];
+interface StoreReads {
+  /** Opening the store and reading every row. */
+  openAndReadMs: number;
+  /** The reads alone, the store already open. */
+  readMs: number;
+}
+const starts: Record<number, StartFigures[]> = {};
+const storeReads: Record<number, StoreReads[]> = {};
 const firstScreen: { moduleJsKb: number; firstScreenKb: number; files: string[] }[] = [];
-const sqliteReads: number[] = [];
+const painted: Record<number, { listHeight: number; rowsInView: number; screenshots: string[] }> =
+  {};
 
 /** In the module page: when the entry is called, when the list and every tile are painted. */
-function instrumentModulePage(expected: { rows: number; tiles: number; offlineTiles: number }) {
+function instrumentModulePage() {
   if (!location.pathname.endsWith('/harness/home.html')) return;
+  const query = new URLSearchParams(location.search);
+  const expected = {
+    rows: Number(query.get('rows')),
+    tiles: Number(query.get('tiles')),
+    offlineTiles: Number(query.get('offlineTiles')),
+  };
   const bench = {
     entryAt: undefined as number | undefined,
     listAt: undefined as number | undefined,
@@ -133,19 +159,9 @@ beforeAll(async () => {
   if (executablePath === undefined) throw new Error('No Chromium found (apt-get install chromium)');
   workDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
   outDir = join(workDir, 'dist');
-  // A production build, as a host gets it (the test runner sets NODE_ENV to "test", which would
-  // give React's development build); source maps tell the module's own code from packages.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      mode: 'demo',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  mkdirSync(outputDir, { recursive: true });
+  // Source maps tell the module's own code from packages.
+  await buildDemo(outDir, {}, true);
   mkdirSync(join(outDir, 'simulator/scenarios'), { recursive: true });
   writeFileSync(join(outDir, 'simulator/scenarios/home_bench.json'), JSON.stringify(scenario));
   server = await preview({
@@ -161,12 +177,12 @@ beforeAll(async () => {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
   });
-  await context.addInitScript(instrumentModulePage, {
-    rows: benchDeviceCount,
-    tiles,
-    offlineTiles,
-  });
-  // Store the devices once, through the adder, as the add pages would.
+  await context.addInitScript(instrumentModulePage);
+}, 300_000);
+
+/** Stores the first `count` devices of the scenario, through the adder as the add pages would. */
+async function storeDevices(count: number): Promise<void> {
+  if (stored >= count) return;
   const page = await context.newPage();
   await page.goto(new URL('simulator/harness/device_store.html', base).href);
   await page.waitForFunction(() => window.deviceStoreHarness !== undefined);
@@ -176,68 +192,115 @@ beforeAll(async () => {
       harness.loadScenario(json);
       for (const serial of serials) await harness.add(serial);
     },
-    { json: JSON.stringify(scenario), serials: scenario.devices.map((d) => d.serialNumber) },
+    {
+      json: JSON.stringify(scenario),
+      serials: scenario.devices.slice(stored, count).map((d) => d.serialNumber),
+    },
   );
   await page.close();
-}, 300_000);
+  stored = count;
+}
 
 afterAll(async () => {
-  const median = (pick: (s: StartFigures) => number) => percentile(starts.map(pick), 50);
-  const sqliteMs = percentile(sqliteReads, 50);
-  const listMs = median((s) => s.listMs);
-  const tilesMs = median((s) => s.tilesMs);
-  const calls = median((s) => s.platformCalls);
-  const longTasks = Math.max(...starts.map((s) => s.longTasks));
-  const longest = Math.max(...starts.map((s) => s.longestTaskMs));
-  const heapMb = median((s) => s.heapMb);
-  const moduleJsKb = percentile(
-    firstScreen.map((f) => f.moduleJsKb),
-    50,
-  );
-  const firstScreenKb = percentile(
-    firstScreen.map((f) => f.firstScreenKb),
-    50,
-  );
   const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const verdicts: Verdict[] = [
-    {
-      figure: 'entry to painted list',
-      value: ms(listMs),
-      baseline: `${ms(sqliteMs)} (SQLite reads alone)`,
-      ratio: `${(listMs / sqliteMs).toFixed(2)}×`,
-      target: `≤ ${targets.listToSqliteRatio}×`,
-      holds: listMs / sqliteMs <= targets.listToSqliteRatio,
-    },
-    atMost('entry to every tile shown', tilesMs, targets.tilesShownMs, 'ms', 0),
-    {
-      figure: 'platform calls per start',
-      value: `${calls} (${(calls / tiles).toFixed(2)} per tile)`,
-      baseline: `${tiles} tiles`,
-      ratio: `${(calls / tiles).toFixed(2)}×`,
-      target: `≤ ${targets.platformCallsPerTile} per tile`,
-      holds: calls / tiles <= targets.platformCallsPerTile,
-    },
-    {
-      figure: 'tasks over 50 ms once the list shows',
-      value: `${longTasks} (longest ${ms(longest)})`,
-      baseline: '',
-      ratio: '',
-      target: `${targets.longTasks}`,
-      holds: longTasks <= targets.longTasks,
-    },
-    atMost('JS heap after GC', heapMb, targets.heapMb, 'MB', 1),
-    atMost("first screen: the module's own JS (gzip)", moduleJsKb, targets.moduleJsKb, 'KB', 1),
-    atMost('first screen: all JS but SQLite (gzip)', firstScreenKb, targets.firstScreenKb, 'KB', 1),
-  ];
-  console.log(`First screen files: ${firstScreen[0]?.files.join(' ')}`);
-  const sinceEntry = Math.max(...starts.map((s) => s.longestSinceEntryMs));
-  console.log(
-    `Longest task from the entry call on (list's first build included): ${ms(sinceEntry)}`,
-  );
-  printVerdicts(
-    `Home with ${benchDeviceCount} devices (${tiles} tiles), ${starts.length} starts, persistent profile:`,
-    verdicts,
-  );
+  const tilesMedian: Record<number, number> = {};
+  for (const count of benchDeviceCounts) {
+    const runs = starts[count] ?? [];
+    if (runs.length === 0) continue;
+    const { tiles } = tilesOf(count);
+    const median = (pick: (s: StartFigures) => number) => percentile(runs.map(pick), 50);
+    const reads = storeReads[count] ?? [];
+    const storeMs = percentile(
+      reads.map((r) => r.openAndReadMs),
+      50,
+    );
+    const readMs = percentile(
+      reads.map((r) => r.readMs),
+      50,
+    );
+    const listMs = median((s) => s.listMs);
+    const tilesMs = median((s) => s.tilesMs);
+    tilesMedian[count] = tilesMs;
+    const calls = median((s) => s.platformCalls);
+    const longTasks = Math.max(...runs.map((s) => s.longTasks));
+    const longest = Math.max(...runs.map((s) => s.longestTaskMs));
+    const heapMb = median((s) => s.heapMb);
+    const verdicts: Verdict[] = [
+      {
+        figure: 'entry to painted list',
+        value: ms(listMs),
+        baseline: `${ms(storeMs)} (store open + reads; reads alone ${ms(readMs)})`,
+        ratio: `${(listMs / storeMs).toFixed(2)}× (${(listMs / readMs).toFixed(1)}× the reads)`,
+        target: `≤ ${targets.listToStoreRatio}×`,
+        holds: listMs / storeMs <= targets.listToStoreRatio,
+      },
+      atMost('entry to every tile shown', tilesMs, targets.tilesShownMs[count], 'ms', 0),
+      {
+        figure: 'platform calls per start',
+        value: `${calls} (${(calls / tiles).toFixed(2)} per tile)`,
+        baseline: `${tiles} tiles`,
+        ratio: `${(calls / tiles).toFixed(2)}×`,
+        target: `≤ ${targets.platformCallsPerTile} per tile`,
+        holds: calls / tiles <= targets.platformCallsPerTile,
+      },
+      {
+        figure: 'tasks over 50 ms once the list shows',
+        value: `${longTasks} (longest ${ms(longest)})`,
+        baseline: '',
+        ratio: '',
+        target: `${targets.longTasks}`,
+        holds: longTasks <= targets.longTasks,
+      },
+      atMost('JS heap after GC', heapMb, targets.heapMb[count], 'MB', 1),
+    ];
+    if (count === benchDeviceCounts[0] && firstScreen.length > 0) {
+      const moduleJsKb = percentile(
+        firstScreen.map((f) => f.moduleJsKb),
+        50,
+      );
+      const firstScreenKb = percentile(
+        firstScreen.map((f) => f.firstScreenKb),
+        50,
+      );
+      verdicts.push(
+        atMost("first screen: the module's own JS (gzip)", moduleJsKb, targets.moduleJsKb, 'KB', 1),
+        atMost(
+          'first screen: all JS but SQLite (gzip)',
+          firstScreenKb,
+          targets.firstScreenKb,
+          'KB',
+          1,
+        ),
+      );
+      console.log(`First screen files: ${firstScreen[0]?.files.join(' ')}`);
+    }
+    const sinceEntry = Math.max(...runs.map((s) => s.longestSinceEntryMs));
+    const shot = painted[count];
+    console.log(
+      `\n${count} devices: list ${shot?.listHeight.toFixed(0)} px high, ${shot?.rowsInView} rows in view; ` +
+        `screenshots ${shot?.screenshots.join(', ')}; longest task from the entry call on ` +
+        `(list's first build included): ${ms(sinceEntry)}; every start: ` +
+        runs.map((r) => `list ${ms(r.listMs)} tiles ${ms(r.tilesMs)}`).join(', '),
+    );
+    printVerdicts(
+      `Home with ${count} devices (${tiles} tiles), ${runs.length} starts, persistent profile:`,
+      verdicts,
+    );
+  }
+  const [low, high] = [benchDeviceCounts[0], largest];
+  if (tilesMedian[low] !== undefined && tilesMedian[high] !== undefined) {
+    const growth = tilesMedian[high] / tilesMedian[low];
+    printVerdicts(`Home: cost per device, ${high} against ${low} devices:`, [
+      {
+        figure: `entry to every tile shown, ${high} / ${low} devices`,
+        value: ms(tilesMedian[high]),
+        baseline: `${ms(tilesMedian[low])} (${low} devices)`,
+        ratio: `${growth.toFixed(2)}×`,
+        target: `≤ ${targets.tilesGrowth}× (devices ${high / low}×)`,
+        holds: growth <= targets.tilesGrowth,
+      },
+    ]);
+  }
   await context?.close();
   await server?.close();
   if (workDir) rmSync(workDir, { recursive: true, force: true });
@@ -261,25 +324,36 @@ function atMost(
   };
 }
 
-async function measureSqliteReads(): Promise<void> {
+async function measureStoreReads(count: number): Promise<void> {
   const page = await context.newPage();
   await page.goto(new URL('simulator/harness/device_store.html?readOnly', base).href);
   await page.waitForFunction(() => window.deviceStoreHarness !== undefined);
-  const { milliseconds } = await page.evaluate(() => window.deviceStoreHarness!.timeRowReads());
-  sqliteReads.push(milliseconds);
+  const { milliseconds, readMilliseconds } = await page.evaluate(() =>
+    window.deviceStoreHarness!.timeRowReads(),
+  );
+  (storeReads[count] ??= []).push({ openAndReadMs: milliseconds, readMs: readMilliseconds });
   await page.close();
 }
 
-/** One start of the module on the harness page (the module and the simulator, no demo panels). */
-async function measureStart(): Promise<void> {
+/**
+ * One start of the module with `count` stored devices on the harness page (the module and the
+ * simulator, no demo panels, the module page's style). With `screenshots`, the painted list is
+ * checked and photographed, at its top and scrolled to its end.
+ */
+async function measureStart(count: number, screenshots: boolean): Promise<void> {
   const page = await context.newPage();
-  await page.goto(
-    new URL('simulator/harness/home.html?scenario=/simulator/scenarios/home_bench.json', base).href,
-  );
+  const expected = { rows: count, ...tilesOf(count) };
+  const query = new URLSearchParams({
+    scenario: '/simulator/scenarios/home_bench.json',
+    rows: String(expected.rows),
+    tiles: String(expected.tiles),
+    offlineTiles: String(expected.offlineTiles),
+  });
+  await page.goto(new URL(`simulator/harness/home.html?${query}`, base).href);
   const read = () =>
     page.evaluate(() => (window as unknown as { homeBench?: HomeBench }).homeBench);
   await waitUntil(async () => (await read())?.listAt !== undefined);
-  await waitUntil(async () => (await read())?.tilesAt !== undefined, 60_000);
+  await waitUntil(async () => (await read())?.tilesAt !== undefined, 120_000);
   // Tasks that the settled list still runs are counted too.
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const figures = (await read())!;
@@ -291,7 +365,7 @@ async function measureStart(): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  starts.push({
+  (starts[count] ??= []).push({
     listMs: figures.listAt! - entryAt,
     tilesMs: figures.tilesAt! - entryAt,
     platformCalls,
@@ -303,7 +377,37 @@ async function measureStart(): Promise<void> {
     ),
     heapMb: heap.usedSize / 1024 / 1024,
   });
+  if (screenshots) await photograph(page, count);
   await page.close();
+}
+
+/** Checks that the list fills the screen and shows rows, and photographs its top and its end. */
+async function photograph(page: Page, count: number): Promise<void> {
+  const view = await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[role="list"]')!;
+    const box = list.getBoundingClientRect();
+    const rowsInView = [...list.querySelectorAll('[data-part="device-row"]')].filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom && r.height > 0;
+    }).length;
+    return { listHeight: box.height, rowsInView };
+  });
+  if (view.listHeight < 400 || view.rowsInView === 0) {
+    throw new Error(`The list is not painted: ${JSON.stringify(view)}`);
+  }
+  const top = join(outputDir, `home-${count}.png`);
+  const end = join(outputDir, `home-${count}-end.png`);
+  await page.screenshot({ path: top });
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[role="list"]')!;
+    list.scrollTop = list.scrollHeight;
+  });
+  // Two frames: the scrolled list is laid out and painted.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.screenshot({ path: end });
+  painted[count] = { ...view, screenshots: [top, end].map((p) => p.slice(outputDir.length)) };
 }
 
 /**
@@ -359,12 +463,25 @@ async function waitUntil(condition: () => Promise<boolean>, timeout = 30_000): P
   }
 }
 
-describe(`home page with ${benchDeviceCount} devices`, () => {
+describe('home page', () => {
   const options = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
-  bench('SQLite: every row of the store, whole-table reads', measureSqliteReads, options);
-  bench('module start: entry to list and tiles', measureStart, options);
-  bench('first screen: what the module page fetches', measureFirstScreen, {
-    ...options,
-    iterations: 1,
-  });
+  for (const count of benchDeviceCounts) {
+    let run = 0;
+    bench(
+      `${count} devices: store open and reads alone, then a module start`,
+      async () => {
+        await storeDevices(count);
+        run += 1;
+        await measureStoreReads(count);
+        await measureStart(count, run === options.iterations);
+      },
+      { ...options, timeout: 600_000 } as typeof options,
+    );
+    if (count === benchDeviceCounts[0]) {
+      bench('first screen: what the module page fetches', measureFirstScreen, {
+        ...options,
+        iterations: 1,
+      });
+    }
+  }
 });

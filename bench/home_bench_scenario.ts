@@ -1,33 +1,42 @@
-// The scenario of the home benchmark: 200 devices made from the default scenario's devices in
-// turn (one, six and one channels), each at an address of its own, none behind a ZURIRI name.
+// The scenario of the home benchmark: devices made from the default scenario's devices in turn
+// (one, six and one channels), each at an address of its own in the range set aside for
+// benchmarks (198.18.0.0/15), none behind a ZURIRI name.
 import defaultScenario from '../simulator/scenarios/default.json';
 
-export const benchDeviceCount = 200;
+/** The numbers of stored devices the home benchmark starts the module with, in this order. */
+export const benchDeviceCounts = [200, 1000] as const;
 
-export function homeBenchScenario() {
+/** Serial number of the `i`-th device (from 0). */
+export const benchSerial = (i: number) => `BENCH${String(i + 1).padStart(4, '0')}`;
+
+/** The scenario with `count` devices, and the tiles the home page shows of the first `shown`. */
+export function homeBenchScenario(count: number) {
   const templates = defaultScenario.devices;
-  const devices = Array.from({ length: benchDeviceCount }, (_, i) => {
+  const devices = Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length];
-    const serial = `BENCH${String(i + 1).padStart(4, '0')}`;
     return {
       ...template,
-      address: `${['192.0.2', '198.51.100', '203.0.113'][i % 3]}.${1 + Math.floor(i / 3)}`,
+      address: `198.${18 + Math.floor(i / 62500)}.${Math.floor(i / 250) % 250}.${1 + (i % 250)}`,
       port: 8000,
-      serialNumber: serial,
+      serialNumber: benchSerial(i),
       deviceName: `Device ${i + 1}`,
       zuririName: undefined,
       discoverable: false,
     };
   });
-  const tiles = devices.reduce((sum, d) => sum + d.channels.length, 0);
-  const offlineTiles = devices.reduce(
-    (sum, d) => sum + d.channels.filter((c) => !c.isOnline).length,
-    0,
-  );
   const discovery = { ...defaultScenario.discovery, reports: [] };
   return {
     scenario: { ...defaultScenario, devices, zuririNames: {}, discovery },
-    tiles,
-    offlineTiles,
+    /** The tiles of the first `shown` devices, and how many of them show "Offline". */
+    tilesOf: (shown: number) => {
+      const listed = devices.slice(0, shown);
+      return {
+        tiles: listed.reduce((sum, d) => sum + d.channels.length, 0),
+        offlineTiles: listed.reduce(
+          (sum, d) => sum + d.channels.filter((c) => !c.isOnline).length,
+          0,
+        ),
+      };
+    },
   };
 }

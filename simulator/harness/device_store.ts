@@ -86,8 +86,10 @@ window.deviceStoreHarness = {
   async timeRowReads() {
     const started = performance.now();
     const database = await LocalDeviceDatabaseHelper._instance.database;
+    const opened = performance.now();
     let rows = 0;
     for (const table of tables) rows += (await database.run('allRows', table)).length;
-    return { milliseconds: performance.now() - started, rows };
+    const done = performance.now();
+    return { milliseconds: done - started, readMilliseconds: done - opened, rows };
   },
 };

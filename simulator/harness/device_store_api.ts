@@ -8,9 +8,10 @@ export interface DeviceStoreHarness {
   loadScenario(json: string): void;
   /**
    * Opens the store and reads every row of its tables, one whole-table read each; for the
-   * benchmarks, on a page opened with `?readOnly`. Yields the time it took and the rows read.
+   * benchmarks, on a page opened with `?readOnly`. Yields the time it took, the time of the
+   * reads alone (after the store was open) and the rows read.
    */
-  timeRowReads(): Promise<{ milliseconds: number; rows: number }>;
+  timeRowReads(): Promise<{ milliseconds: number; readMilliseconds: number; rows: number }>;
 }
 
 declare global {

@@ -1,5 +1,5 @@
 export { ChangeNotifier, ValueNotifier, type Listenable, type Listener } from './change_notifier';
-export { useListenable, useListenableSelector } from './use_listenable';
+export { useListenable, useListenableEachFrame, useListenableSelector } from './use_listenable';
 export { BroadcastStream, type StreamListeners, type StreamSubscription } from './broadcast_stream';
 export { AnimationController } from './animation/animation_controller';
 export { Curves, cubic, threePointCubic, type Curve } from './animation/curves';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from './change_notifier';
-import { useListenable, useListenableSelector } from './use_listenable';
+import { useListenable, useListenableEachFrame, useListenableSelector } from './use_listenable';
 
 describe('useListenable', () => {
   it('re-renders on every notification and stops listening on unmount', () => {
@@ -37,5 +37,36 @@ describe('useListenable', () => {
       notifier.value = { count: 2, other: 'y' };
     });
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('useListenableEachFrame', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows every notification of a frame with one render at that frame', () => {
+    vi.useFakeTimers();
+    const notifier = new ValueNotifier(0);
+    let renders = 0;
+    function View() {
+      renders += 1;
+      useListenableEachFrame(notifier);
+      return <p>{notifier.value}</p>;
+    }
+    const frame = () =>
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+    const { unmount } = render(<View />);
+    frame();
+    const before = renders;
+    act(() => {
+      for (let i = 1; i <= 100; i++) notifier.value = i;
+    });
+    expect(renders).toBe(before);
+    frame();
+    expect(renders).toBe(before + 1);
+    expect(screen.getByText('100')).toBeTruthy();
+    unmount();
+    expect(notifier.hasListeners).toBe(false);
   });
 });

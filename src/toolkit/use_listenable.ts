@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 
 /**
@@ -42,4 +42,30 @@ export function useListenableSelector<N extends Listenable, R>(
   );
   const read = () => select(notifier);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Re-renders the calling view at the next animation frame after `notifier` notifies: all the
+ * notifications that come before a frame are shown by one build of that frame. For a view whose
+ * build is costly and whose notifier may notify many times within one task (a long list).
+ */
+export function useListenableEachFrame(notifier: ChangeNotifier): number {
+  const [shown, setShown] = useState(notifier.notificationCount);
+  useEffect(() => {
+    let frame: number | null = null;
+    const schedule = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setShown(notifier.notificationCount);
+      });
+    };
+    notifier.addListener(schedule);
+    // A notification between the render and this subscription is shown as well.
+    schedule();
+    return () => {
+      notifier.removeListener(schedule);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [notifier]);
+  return shown;
 }

@@ -140,10 +140,11 @@ describe('the home list as devices log in', () => {
     act(() =>
       model.update(model.deviceInfoBySerialNumber(host.frontDoor.serialNumber).copyWith(null)),
     );
+    // The list is built again at the next frame.
+    await waitFor(() => expect(frontDoorTiles()).toHaveLength(0));
     expect(built.mock.calls.map(([device]) => device.serialNumber)).toEqual([
       host.frontDoor.serialNumber,
     ]);
-    expect(frontDoorTiles()).toHaveLength(0);
   });
 
   it('shows neither the empty view nor a list until the first load has finished', async () => {

@@ -1,5 +1,6 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useListenable, useListenableSelector, useModel } from '../../toolkit';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { useListenableEachFrame, useListenableSelector, useModel } from '../../toolkit';
 import {
   Button,
   ButtonSize,
@@ -237,18 +238,33 @@ function EmptyHome({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-/** Rows shown by the first build of a list; the rest follow in steps of the same size. */
-export const rowsPerStep = 12;
+/** Rows shown by the first build of a list. */
+export const firstRows = 12;
+/** Time a frame may spend building further rows, and the bounds of one step. */
+const stepBudgetMs = 8;
+const minRowsPerStep = 4;
+const maxRowsPerStep = 64;
 
 /**
- * How many of `count` rows to show: one step at first, then one more step a frame later until
- * all are shown, so that no single task builds a long list.
+ * How many of `count` rows to show: `firstRows` at first, then more at each frame until all are
+ * shown, as many as the last step's build time per row says fit in the frame's budget, so that
+ * no single task builds a long list and a quick machine is not held to a slow one's pace.
  */
 function useRowsShown(count: number): number {
-  const [shown, setShown] = useState(rowsPerStep);
+  const [shown, setShown] = useState(firstRows);
+  const perRowMs = useRef(stepBudgetMs / firstRows);
   useEffect(() => {
     if (shown >= count) return;
-    const frame = requestAnimationFrame(() => setShown((n) => n + rowsPerStep));
+    const frame = requestAnimationFrame(() => {
+      const rows = Math.min(
+        maxRowsPerStep,
+        Math.max(minRowsPerStep, Math.floor(stepBudgetMs / perRowMs.current)),
+      );
+      const started = performance.now();
+      // Built within this frame, so that the time taken is the build's own.
+      flushSync(() => setShown((n) => n + rows));
+      perRowMs.current = (performance.now() - started) / rows;
+    });
     return () => cancelAnimationFrame(frame);
   }, [shown, count]);
   return Math.min(shown, count);
@@ -274,7 +290,9 @@ export function LocalDeviceHomePage() {
   const s = useS();
   const context = useModuleContext();
   const model = useModel(LocalDeviceListModel);
-  useListenable(model);
+  // The list is built again once a frame at most: the load's logins can notify for every device
+  // within one task.
+  useListenableEachFrame(model);
   const loaded = useListenableSelector(model.firstLoadFinished, (finished) => finished.value);
   // One page state for the page's life: the context it holds (the navigator, the module
   // interface) stays the page's, and rows keep it across builds.

@@ -9,7 +9,11 @@ export function HomeDisplayedDeviceWidget({ deviceInfo }: { deviceInfo: HomeDisp
       role="listitem"
       aria-label={deviceInfo.deviceName}
       data-part="device-row"
-      style={{ containerType: 'inline-size' }}
+      style={{
+        containerType: 'inline-size',
+        contentVisibility: 'auto',
+        containIntrinsicBlockSize: 'auto 300px',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <div style={{ width: 12, flex: 'none' }} />
