@@ -115,15 +115,13 @@ function fresh(): HTMLElement {
 /** The timeline's canvas strip; returns its clean-up. */
 function mountCanvas(): () => void {
   const container = fresh();
-  const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
   const readout = document.createElement('span');
   Object.assign(readout.style, readoutStyle);
-  container.append(canvas, readout);
+  container.append(readout);
   const scroller = new StripScroller(1525);
   const strip = new TimelineStrip('horizontal', scroller, new EventTimelineHorizontalController());
   strip.update({ dateTime: day, events, onDateTimeSelected: () => {}, theme });
-  return strip.mount({ container, canvas, readout });
+  return strip.mount({ container, readout });
 }
 
 /**

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../platform/color';
 import { DateTime } from '../../toolkit/date_time';
-import { extensionOf } from '../../ui_component/theme/theme';
-import { BusinessComponentThemeData } from '../theme/business_component_theme_data';
-import { EventTimelineThemeExtension } from '../theme/extensions/event_timeline_theme_extension';
 import { BlockLayer } from './block_layer';
 import { BlockRow } from './block_row';
 import { Event } from './event';
 import { BlockList } from './event_blocks';
 import { paintTimeline, type PaintContext, type TimelineFrame } from './timeline_painter';
 import { dayBounds } from './timeline_scale';
+import { testFrame } from './test_utils';
 
-const theme = extensionOf(
-  BusinessComponentThemeData.lightThemeData(new Color(0xff2f6bff)),
-  EventTimelineThemeExtension,
-);
 const day = DateTime.local(2025, 6, 14, 12);
 const at = (hour: number, minute = 0) => DateTime.local(2025, 6, 14, hour, minute);
 const events = [
@@ -78,20 +72,8 @@ function layerWithCanvas() {
 }
 
 const blocks = new BlockList(events);
-const frame = (offset: number, extent = 3050, top?: number): TimelineFrame => ({
-  axis: 'horizontal',
-  width: 390,
-  height: 96,
-  offset,
-  extent,
-  bounds: dayBounds(day),
-  layers: [],
-  blocks,
-  theme,
-  indicatorText: '12:00:00',
-  textDirection: 'ltr',
-  top,
-});
+const frame = (offset: number, extent = 3050, top?: number): TimelineFrame =>
+  testFrame(day, { offset, extent, blocks, top });
 
 /** Which device pixels of the viewport's first row are mostly covered. */
 function covered(line: Uint8ClampedArray, shift: number): boolean[] {

@@ -54,6 +54,21 @@ export function spread(
 /** The part of a 2-D canvas context the layer writes its pixels with. */
 export type PixelContext = Pick<CanvasRenderingContext2D, 'putImageData' | 'createImageData'>;
 
+/** A canvas of the page or of a worker. */
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** A 2-D context of `canvas`, or null when it has none. */
+export function contextOf(canvas: AnyCanvas): CanvasRenderingContext2D | null {
+  return canvas.getContext('2d') as CanvasRenderingContext2D | null;
+}
+
+/** A bitmap canvas the layer can draw from: a page canvas where there is a page, else offscreen. */
+export function makeLayerCanvas(): AnyCanvas {
+  return typeof document === 'undefined'
+    ? new OffscreenCanvas(1, 1)
+    : document.createElement('canvas');
+}
+
 /**
  * The strip's event blocks on a bitmap of their own: painted once for a content width, day and
  * event list over a window of the content a few viewports long, then drawn at each scroll
@@ -64,7 +79,7 @@ export type PixelContext = Pick<CanvasRenderingContext2D, 'putImageData' | 'crea
  * so no block is filled through the canvas one by one.
  */
 export class BlockLayer implements CachedBlocks {
-  private _canvas: HTMLCanvasElement | undefined;
+  private _canvas: AnyCanvas | undefined;
   private _context: PixelContext | null | undefined;
   private _key: LayerKey | undefined;
   /** The content position at the layer's start and its length along the axis (logical px). */
@@ -75,7 +90,7 @@ export class BlockLayer implements CachedBlocks {
 
   constructor(
     private readonly _ratio: () => number,
-    private readonly _makeCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
+    private readonly _makeCanvas: () => AnyCanvas = makeLayerCanvas,
   ) {}
 
   draw(
@@ -119,7 +134,7 @@ export class BlockLayer implements CachedBlocks {
   private _paint(key: LayerKey, origin: number, length: number, margin: number): boolean {
     if (this._context === undefined) {
       this._canvas = this._makeCanvas();
-      this._context = this._canvas.getContext('2d');
+      this._context = contextOf(this._canvas);
     }
     const context = this._context;
     const canvas = this._canvas;

@@ -36,11 +36,29 @@ function positionOf(t: number, { b, e }: DayBounds, extent: number, reversed: bo
   return reversed ? (extent * (e - t)) / (e - b) : (extent * (t - b)) / (e - b);
 }
 
+/** A block list as plain data, for a copy in another thread (see `BlockList.fromParts`). */
+export interface BlockListParts {
+  readonly starts: Float64Array;
+  readonly ends: Float64Array;
+  readonly fills: readonly string[];
+  readonly colors: Uint32Array;
+}
+
+function partsOf(events: readonly Event[]): BlockListParts {
+  const sorted = paintingOrder(events);
+  return {
+    starts: Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch),
+    ends: Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch),
+    fills: sorted.map((event) => event.color.toCss()),
+    colors: Uint32Array.from(sorted, (event) => event.color.value),
+  };
+}
+
 /**
  * The blocks of an event list in painting order, with their times (epoch ms) and fills worked out
  * once, so that a frame compares times before it computes any position.
  */
-export class BlockList {
+export class BlockList implements BlockListParts {
   readonly count: number;
   readonly starts: Float64Array;
   readonly ends: Float64Array;
@@ -48,13 +66,23 @@ export class BlockList {
   /** The fills as 32-bit ARGB values. */
   readonly colors: Uint32Array;
 
-  constructor(events: readonly Event[]) {
-    const sorted = paintingOrder(events);
-    this.count = sorted.length;
-    this.starts = Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch);
-    this.ends = Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch);
-    this.fills = sorted.map((event) => event.color.toCss());
-    this.colors = Uint32Array.from(sorted, (event) => event.color.value);
+  constructor(events: readonly Event[], parts: BlockListParts = partsOf(events)) {
+    this.count = parts.starts.length;
+    this.starts = parts.starts;
+    this.ends = parts.ends;
+    this.fills = parts.fills;
+    this.colors = parts.colors;
+  }
+
+  /** The list whose data `parts` holds (as another thread sent it). */
+  static fromParts(parts: BlockListParts): BlockList {
+    return new BlockList([], parts);
+  }
+
+  /** Its data as plain values, to send to another thread. */
+  get parts(): BlockListParts {
+    const { starts, ends, fills, colors } = this;
+    return { starts, ends, fills, colors };
   }
 
   static readonly empty = new BlockList([]);

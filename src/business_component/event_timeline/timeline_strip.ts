@@ -12,15 +12,10 @@ import {
 import { ScrollingViewportController } from './scrolling_viewport_controller';
 import { formatHms, StageExtensions } from './stage_extensions';
 import type { StripScroller } from './strip_scroller';
-import { BlockLayer } from './block_layer';
 import { ReadoutWriter } from './readout_writer';
-import {
-  paintedRows,
-  paintTimeline,
-  type MarkLayer,
-  type PaintContext,
-  type TimelineFrame,
-} from './timeline_painter';
+import { StripCanvas, type StripSurface } from './strip_canvas';
+import { paintedRows, type MarkLayer, type TimelineFrame } from './timeline_painter';
+import { WorkerSurface } from './worker_surface';
 import { dayBounds, intervalForExtent, scaleMarks, type ScaleMark } from './timeline_scale';
 
 export type TimelineAxis = 'horizontal' | 'vertical';
@@ -39,12 +34,22 @@ export interface StripInputs {
   readonly onFramePainted?: (milliseconds: number) => void;
 }
 
-/** The parts of the strip's view. */
+/** The parts of the strip's view; the strip puts its canvas in the container itself. */
 export interface StripElements {
   readonly container: HTMLElement;
-  readonly canvas: HTMLCanvasElement;
   /** Holds the indicator's text for assistive technology and tests. */
   readonly readout: HTMLElement;
+}
+
+/**
+ * A new canvas for the strip, covering the container's width: each mount has its own, since a
+ * canvas handed to a worker cannot be painted from the page again.
+ */
+function makeStripCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.style.cssText = 'position:absolute;left:0;right:0;top:0;width:100%;height:100%';
+  return canvas;
 }
 
 /** While the strip moves its readout follows the indicator at most once in this long (ms). */
@@ -107,7 +112,8 @@ export function indicatorText(displayed: DateTime, t: DateTime): string {
  * One strip of the event timeline behind its view: a canvas the size of the viewport, painted
  * at most once per animation frame and only when its picture changed, the blocks drawn from a
  * layer of their own while the strip scrolls; one finger drags the strip (with a fling), two
- * pinch it; a lost pointer counts as lifted.
+ * pinch it; a lost pointer counts as lifted. Where the browser can, a worker paints the canvas
+ * and this thread only sends it each frame's state; elsewhere the canvas is painted here.
  */
 export class TimelineStrip {
   readonly viewport: ScrollingViewportController;
@@ -127,17 +133,24 @@ export class TimelineStrip {
   private _startDistance = 0;
   private readonly _tracker = new VelocityTracker();
   private readonly _onScroll = () => this.requestFrame();
-  private readonly _blockLayer = new BlockLayer(() => window.devicePixelRatio || 1);
   /** Writes the indicator's time to the readout while mounted. */
   private _readout: ReadoutWriter | undefined;
   private _extentText = '';
-  private _context: PaintContext | null | undefined;
+  private _canvas: HTMLCanvasElement | undefined;
+  private _surface: StripSurface | undefined;
   /** The rows the canvas was last placed on. */
   private _canvasRows:
     | { readonly canvas: HTMLCanvasElement; readonly top: number; readonly height: number }
     | undefined;
-  /** The picture on the canvas and the device pixel ratio it was painted at. */
-  private _painted: { readonly frame: TimelineFrame; readonly ratio: number } | undefined;
+  /** The picture on the canvas and the canvas size it was painted at. */
+  private _painted:
+    | {
+        readonly frame: TimelineFrame;
+        readonly ratio: number;
+        readonly pixelWidth: number;
+        readonly pixelHeight: number;
+      }
+    | undefined;
 
   constructor(
     readonly axis: TimelineAxis,
@@ -174,6 +187,7 @@ export class TimelineStrip {
     this._elements = elements;
     this._readout = new ReadoutWriter(elements.readout, readoutInterval);
     const { container } = elements;
+    this._openSurface(false);
     const measure = () => {
       const box = container.getBoundingClientRect();
       this._width = box.width;
@@ -221,9 +235,7 @@ export class TimelineStrip {
       this._readout?.cancel();
       this._readout = undefined;
       this._extentText = '';
-      this._context = undefined;
-      this._canvasRows = undefined;
-      this._blockLayer.release();
+      this._closeSurface();
     };
   }
 
@@ -253,11 +265,9 @@ export class TimelineStrip {
       elements.container.dataset.extent = extentText;
       this._extentText = extentText;
     }
-    const canvas = elements.canvas;
-    this._context ??= canvas.getContext('2d') as PaintContext | null;
-    const context = this._context;
-    if (context !== null && this._width > 0 && this._height > 0) {
-      const started = performance.now();
+    const canvas = this._canvas;
+    const surface = this._surface;
+    if (canvas !== undefined && surface !== undefined && this._width > 0 && this._height > 0) {
       const ratio = window.devicePixelRatio || 1;
       const rows = paintedRows(
         this.axis,
@@ -285,19 +295,47 @@ export class TimelineStrip {
       const unchanged =
         painted !== undefined &&
         painted.ratio === ratio &&
-        canvas.width === pixelWidth &&
-        canvas.height === pixelHeight &&
+        painted.pixelWidth === pixelWidth &&
+        painted.pixelHeight === pixelHeight &&
         samePicture(painted.frame, frame);
       if (!unchanged) {
-        if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-        if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-        context.setTransform(ratio, 0, 0, ratio, 0, -rows.top * ratio);
-        paintTimeline(context, frame, this._blockLayer);
-        this._painted = { frame, ratio };
-        inputs.onFramePainted?.(performance.now() - started);
+        const size = { ratio, pixelWidth, pixelHeight };
+        surface.paint(frame, size, inputs.onFramePainted !== undefined);
+        this._painted = { frame, ...size };
       }
     }
     if (this._fade !== undefined || this.scroller.needsTick) this.requestFrame();
+  }
+
+  /**
+   * Puts a new canvas in the container, painted by a worker where the browser can, else (or
+   * `here`) on this thread.
+   */
+  private _openSurface(here: boolean): void {
+    const container = this._elements?.container;
+    if (container === undefined) return;
+    const canvas = makeStripCanvas();
+    container.prepend(canvas);
+    const onPainted = (milliseconds: number) => this._inputs?.onFramePainted?.(milliseconds);
+    const onFailed = () => {
+      // The worker cannot paint: a new canvas, painted here, takes the place of its own.
+      this._closeSurface();
+      this._openSurface(true);
+      this.requestFrame();
+    };
+    this._canvas = canvas;
+    this._surface =
+      (here ? undefined : WorkerSurface.open(canvas, onPainted, onFailed)) ??
+      new StripCanvas(canvas, onPainted);
+  }
+
+  private _closeSurface(): void {
+    this._surface?.release();
+    this._surface = undefined;
+    this._canvas?.remove();
+    this._canvas = undefined;
+    this._canvasRows = undefined;
+    this._painted = undefined;
   }
 
   /** Lets the canvas cover only `rows` of the viewport. */

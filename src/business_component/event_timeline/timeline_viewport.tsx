@@ -33,13 +33,12 @@ export const readoutStyle = {
   contain: 'strict',
 } as const satisfies CSSProperties;
 
-/** The view of one timeline strip: its canvas and the indicator's text. */
+/** The view of one timeline strip: its canvas (the strip's own) and the indicator's text. */
 export function TimelineViewport(props: TimelineViewportProps) {
   const { axis, scroller, controller } = props;
   const theme = useThemeExtension(EventTimelineThemeExtension);
   const [strip] = useState(() => new TimelineStrip(axis, scroller, controller));
   const container = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const readout = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -60,7 +59,6 @@ export function TimelineViewport(props: TimelineViewportProps) {
     () =>
       strip.mount({
         container: container.current!,
-        canvas: canvas.current!,
         readout: readout.current!,
       }),
     [strip],
@@ -73,11 +71,6 @@ export function TimelineViewport(props: TimelineViewportProps) {
       data-axis={axis}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
     >
-      <canvas
-        ref={canvas}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
       <span
         ref={readout}
         role="timer"
