@@ -76,11 +76,11 @@ test.describe('the play page under a failing host', () => {
     const [live] = (await play.players()).filter((p) => p.kind === 'live');
     await setFault(page, 'hostlink.LiveStreamPlayerHostApi.stop', 'failureReply', 2);
 
-    // Into playback at the time the date search offers, now: the live stop fails, and the
-    // recording plays.
+    // Into playback by a drag an hour or so back, inside the recording (the date search would
+    // offer now, where the recording ends, and show "No video" when its second has come): the
+    // live stop fails, and the recording plays.
     await play.playbackTab.click();
-    await play.button(/< 7-3 >/).click();
-    await demo.module.getByRole('button', { name: 'OK' }).click();
+    await play.dragTimeline(120);
     await expect(play.videoArea).toHaveAttribute('data-mode', 'playback');
     await expect.poll(async () => (await play.playbackPlayer()).playing).toBe(true);
     await play.waitForPicture();
