@@ -32,35 +32,44 @@ async function hostHandles(play: PlayPage) {
 }
 
 test.describe('the play page under a failing host', () => {
-  test('a create answered after its time limit is disposed at once; nothing plays after the close', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    const demo = new DemoPage(page);
-    const play = new PlayPage(demo);
-    await play.startWith('Front door', '192.0.2.10');
-    await setFault(page, 'hostlink.LiveStreamPlayerHostApi.create', 'noAnswer', 1);
-    await demo.button('Channel 1').click();
-    await expect(demo.title('Channel 1')).toBeVisible();
+  for (const kind of ['live', 'playback'] as const) {
+    test(`a ${kind} create answered after its time limit is disposed at once; nothing plays after the close`, async ({
+      page,
+    }) => {
+      // In the afternoon, inside the generated day's long recording.
+      await page.clock.install({ time: Date.parse('2026-07-03T15:30:00+02:00') });
+      const demo = new DemoPage(page);
+      const play = new PlayPage(demo);
+      const api = `hostlink.${kind === 'live' ? 'Live' : 'Playback'}StreamPlayerHostApi`;
+      await play.startWith('Front door', '192.0.2.10');
+      await setFault(page, `${api}.create`, 'noAnswer', 1);
+      await demo.button('Channel 1').click();
+      await expect(demo.title('Channel 1')).toBeVisible();
+      // Without the playback player live plays all the same.
+      if (kind === 'playback') await play.waitForPicture();
 
-    // The host never answers the create: after the time limit the page says so, with a retry.
-    await page.clock.fastForward(timeLimitMs + 1000);
-    await expect(play.statusText('Failed to start the stream')).toBeVisible();
-    await play.overlayButton('Retry').click();
-    await play.waitForPicture();
-    const [live] = (await play.players()).filter((p) => p.kind === 'live');
+      // The host never answers the create: after the time limit the page says so, with a retry.
+      await page.clock.fastForward(timeLimitMs + 1000);
+      if (kind === 'playback') {
+        await play.playbackTab.click();
+        await play.dragTimeline(120);
+      }
+      await expect(play.statusText('Failed to start the stream')).toBeVisible();
+      await play.overlayButton('Retry').click();
+      await play.waitForPicture();
+      const [own] = (await play.players()).filter((p) => p.kind === kind);
 
-    // The lost create is answered at last: that player is released at once, the page keeps its own.
-    expect(await releaseHeldReplies(page, 'create')).toBe(1);
-    await expect
-      .poll(async () => (await demo.requestsOn('hostlink.LiveStreamPlayerHostApi.dispose')).length)
-      .toBe(1);
-    expect((await hostHandles(play)).playing).toEqual([`live ${live.id}`]);
-    await play.waitForPicture();
+      // The lost create is answered at last: that player is released at once, the page keeps
+      // its own.
+      expect(await releaseHeldReplies(page, 'create')).toBe(1);
+      await expect.poll(async () => (await demo.requestsOn(`${api}.dispose`)).length).toBe(1);
+      expect((await hostHandles(play)).playing).toEqual([`${kind} ${own.id}`]);
+      await play.waitForPicture();
 
-    await play.close();
-    await expect.poll(async () => (await hostHandles(play)).all).toEqual([]);
-  });
+      await play.close();
+      await expect.poll(async () => (await hostHandles(play)).all).toEqual([]);
+    });
+  }
 
   test('after two failed stops of live, the way back from playback plays live again', async ({
     page,
@@ -76,9 +85,8 @@ test.describe('the play page under a failing host', () => {
     const [live] = (await play.players()).filter((p) => p.kind === 'live');
     await setFault(page, 'hostlink.LiveStreamPlayerHostApi.stop', 'failureReply', 2);
 
-    // Into playback by a drag an hour or so back, inside the recording (the date search would
-    // offer now, where the recording ends, and show "No video" when its second has come): the
-    // live stop fails, and the recording plays.
+    // Into playback an hour back, inside the recording: the live stop fails, and the recording
+    // plays.
     await play.playbackTab.click();
     await play.dragTimeline(120);
     await expect(play.videoArea).toHaveAttribute('data-mode', 'playback');

@@ -8,7 +8,8 @@ import {
   quietConsole,
   useHostReplyTimeLimit,
 } from '../test_utils/local_device_host';
-import { LocalDeviceListModel } from './local_device_list_model';
+import defaultScenario from '../../../simulator/scenarios/default.json';
+import { LocalDeviceListModel, loginsPerTask } from './local_device_list_model';
 
 const host = localDeviceTestHost();
 attachPlatformInPage(host.simulator);
@@ -56,6 +57,33 @@ describe('LocalDeviceListModel', () => {
         '[Log] [info] login succeed SIM0001',
       ]),
     );
+  });
+
+  it('starts the logins of a long list a group per task, each device once', async () => {
+    host.reset();
+    const count = loginsPerTask * 2 + 3;
+    const devices = Array.from({ length: count }, (_, i) => ({
+      ...host.frontDoor,
+      serialNumber: `GROUP${i}`,
+      address: `198.18.0.${i + 1}`,
+      zuririName: undefined,
+    }));
+    const discovery = { ...defaultScenario.discovery, reports: [] };
+    host.simulator.loadScenario({ ...defaultScenario, devices, zuririNames: {}, discovery });
+    for (const device of host.simulator.scenario.devices) await addDevice(device);
+    host.simulator.clearLog();
+    const started = vi.spyOn(
+      LocalDeviceListModel.prototype as unknown as { _login: () => Promise<boolean> },
+      '_login',
+    );
+    LocalDeviceListModel.resetForTests();
+    const model = LocalDeviceListModel._instance;
+    await model.loading;
+    // The first group starts with the load; the others in the tasks after it.
+    expect(started).toHaveBeenCalledTimes(loginsPerTask);
+    await vi.waitFor(() => expect(sessions(model).every(Boolean)).toBe(true));
+    expect(started).toHaveBeenCalledTimes(count);
+    expect(loginRequests()).toBe(count);
   });
 
   it('follows connectivity: no double login, logout on none, login again on wifi and mobile', async () => {

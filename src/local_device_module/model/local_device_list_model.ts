@@ -15,6 +15,9 @@ import { NoElementError } from './local_device_enums';
 import type { LocalDeviceInfo } from './local_device_info';
 import { LocalDeviceLoader } from './local_device_loader';
 
+/** Logins that `loginAllDevices` starts in one task. */
+export const loginsPerTask = 25;
+
 /**
  * The one list of devices of the process: loaded from the store at first use, newest first,
  * logged in on start and on every change to Wi-Fi or mobile data, logged out when the network
@@ -122,11 +125,25 @@ export class LocalDeviceListModel extends ChangeNotifier {
     );
   }
 
+  /**
+   * Starts the login of every device without a session, without waiting for any. A long list's
+   * logins start a group at a time, one group per task, so that the list shows and stays
+   * responsive while they start; a device removed, logged in or logging in by the time its
+   * group comes is passed over.
+   */
   loginAllDevices(): void {
-    for (const device of this._deviceList.filter((d) => d.sessionId === null)) {
-      if (this.loggingIn.isHeld(device.serialNumber)) continue;
-      void this._login(device);
-    }
+    const waiting = this._deviceList.filter((d) => d.sessionId === null);
+    const startGroup = (from: number) => {
+      for (const device of waiting.slice(from, from + loginsPerTask)) {
+        if (this.loggingIn.isHeld(device.serialNumber)) continue;
+        if (from > 0 && this._deviceList.indexOf(device) < 0) continue;
+        void this._login(device);
+      }
+      if (from + loginsPerTask < waiting.length) {
+        setTimeout(() => startGroup(from + loginsPerTask), 0);
+      }
+    };
+    startGroup(0);
   }
 
   logoutAllDevices(): void {

@@ -9,9 +9,13 @@ export class AssetGenImage {
 
   /**
    * The bitmap view: `width` wide (its height follows the picture), or filling its positioned
-   * parent with `'fill'`; scaled to cover its box.
+   * parent with `'fill'`; scaled to cover its box. With `className`, that class lays it out.
    */
-  image(width?: number | 'fill', packageName = localDeviceModulePackage): ReactElement {
+  image(
+    width?: number | 'fill',
+    packageName = localDeviceModulePackage,
+    className?: string,
+  ): ReactElement {
     const fill = width === 'fill';
     return (
       <img
@@ -20,14 +24,19 @@ export class AssetGenImage {
         aria-hidden="true"
         draggable={false}
         data-asset={this.assetName}
-        style={{
-          display: 'block',
-          objectFit: 'cover',
-          flex: 'none',
-          ...(fill
-            ? { position: 'absolute', inset: 0, width: '100%', height: '100%' }
-            : { width: width ?? 'auto', height: 'auto' }),
-        }}
+        className={className}
+        style={
+          className !== undefined
+            ? undefined
+            : {
+                display: 'block',
+                objectFit: 'cover',
+                flex: 'none',
+                ...(fill
+                  ? { position: 'absolute', inset: 0, width: '100%', height: '100%' }
+                  : { width: width ?? 'auto', height: 'auto' }),
+              }
+        }
       />
     );
   }

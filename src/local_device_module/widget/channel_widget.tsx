@@ -7,24 +7,11 @@ import { Assets } from './asset_gen_image';
 import type { HomeDisplayedChannelInfo } from './home_displayed_device_info';
 import { useThumbnail } from './use_thumbnail';
 
-const fill = { position: 'absolute', inset: 0 } as const;
-
 /** A white label framed by a thin white border, centred on a tile. */
 export function TileLabel({ text }: { text: string }) {
   return (
-    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span
-        style={{
-          color: '#fff',
-          border: '1px solid #fff',
-          borderRadius: 10,
-          padding: '0 10px',
-          fontSize: 14,
-          lineHeight: '20px',
-        }}
-      >
-        {text}
-      </span>
+    <div className="home-label-box">
+      <span className="home-label">{text}</span>
     </div>
   );
 }
@@ -40,29 +27,14 @@ export function ChannelWidget({ channelInfo }: { channelInfo: HomeDisplayedChann
   const available = device.sessionId !== null && channelInfo.isOnline;
   const picture = useThumbnail(channelInfo);
   return (
-    <div
-      data-part="channel-tile"
-      data-available={available}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: 15,
-        overflow: 'hidden',
-      }}
-    >
-      {Assets.itemsBg.image('fill')}
+    <div data-part="channel-tile" data-available={available} className="home-tile">
+      {Assets.itemsBg.image('fill', undefined, 'home-fill-picture')}
       {picture !== undefined ? (
-        <img
-          src={picture}
-          alt=""
-          data-part="thumbnail"
-          style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <img src={picture} alt="" data-part="thumbnail" className="home-fill-picture" />
       ) : null}
       {available ? null : (
         <>
-          <div style={{ ...fill, background: mask.lightMaskColor.toCss() }} />
+          <div className="home-fill" style={{ background: mask.lightMaskColor.toCss() }} />
           <TileLabel text={s.offline} />
         </>
       )}

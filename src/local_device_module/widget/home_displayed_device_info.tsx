@@ -35,14 +35,8 @@ function DeviceNameLabel({ name }: { name: string }) {
   return (
     <div
       data-part="device-name"
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...styles.medium18TextStyle.toCss(),
-      }}
+      className="home-device-name"
+      style={styles.medium18TextStyle.toCss()}
     >
       {/* A name from outside keeps its own direction: it cannot reorder the row around it. */}
       <bdi>{name}</bdi>
@@ -82,12 +76,9 @@ function NoCameraTile() {
   const s = useS();
   const mask = useThemeExtension(MaskThemeExtension);
   return (
-    <div
-      data-part="no-camera-tile"
-      style={{ position: 'relative', aspectRatio: '16 / 9', borderRadius: 15, overflow: 'hidden' }}
-    >
-      {Assets.itemsBg.image('fill')}
-      <div style={{ position: 'absolute', inset: 0, background: mask.lightMaskColor.toCss() }} />
+    <div data-part="no-camera-tile" className="home-no-camera">
+      {Assets.itemsBg.image('fill', undefined, 'home-fill-picture')}
+      <div className="home-fill" style={{ background: mask.lightMaskColor.toCss() }} />
       <TileLabel text={s.noCamera} />
     </div>
   );
@@ -97,7 +88,7 @@ function NoCameraTile() {
 export class HomeDisplayedNoChannelDevice extends HomeDisplayedDeviceInfo {
   body(): ReactNode {
     return (
-      <div style={{ padding: '0 10px' }}>
+      <div className="home-padded">
         <NoCameraTile />
       </div>
     );
@@ -123,7 +114,7 @@ function TileButton({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onPressed();
       }}
-      style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      className="home-tile-button"
     >
       {children}
     </div>
@@ -145,12 +136,12 @@ export class HomeDisplayedSingleChannelDevice extends HomeDisplayedDeviceInfo {
   body(): ReactNode {
     const channel = this.channel;
     return (
-      <div style={{ padding: '0 10px' }}>
+      <div className="home-padded">
         <TileButton
           label={channel.displayedChannelName}
           onPressed={() => this.onChannelPressed(channel.channelId)}
         >
-          <div style={{ aspectRatio: '16 / 9' }}>
+          <div className="home-single">
             <ChannelWidget channelInfo={channel} />
           </div>
         </TileButton>
@@ -169,29 +160,12 @@ function ChannelCell({
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
     <TileButton label={channel.displayedChannelName} onPressed={onPressed}>
-      <div
-        data-part="channel-cell"
-        style={{
-          aspectRatio: '17 / 12',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div style={{ flex: '1 1 0', minHeight: 0, alignSelf: 'stretch' }}>
+      <div data-part="channel-cell" className="home-cell">
+        <div className="home-cell-picture">
           <ChannelWidget channelInfo={channel} />
         </div>
-        <div style={{ height: 5, flex: 'none' }} />
-        <div
-          style={{
-            flex: 'none',
-            maxWidth: '100%',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...styles.regular14TextStyle.toCss(),
-          }}
-        >
+        <div className="home-cell-gap" />
+        <div className="home-cell-name" style={styles.regular14TextStyle.toCss()}>
           <bdi>{channel.displayedChannelName}</bdi>
         </div>
       </div>
@@ -252,21 +226,11 @@ export class HomeDisplayedMultiChannelDevice extends HomeDisplayedDeviceInfo {
         <div
           data-part="channel-grid"
           data-rows={this.rowsShown}
-          style={{
-            // The row's width W: the box is W / 17.16 × 12 / 2 high per line.
-            height: `calc(100cqw / 17.16 * 12 / 2 * ${this.rowsShown})`,
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-          }}
+          className="home-grid-box"
+          // The row's width W: the box is W / 17.16 × 12 / 2 high per line.
+          style={{ height: `calc(100cqw / 17.16 * 12 / 2 * ${this.rowsShown})` }}
         >
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: 10,
-              padding: '0 10px',
-            }}
-          >
+          <div className="home-grid">
             {this.channels.map((channel) => (
               <ChannelCell
                 key={channel.channelId}

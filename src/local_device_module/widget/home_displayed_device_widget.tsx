@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import type { HomeDisplayedDeviceInfo } from './home_displayed_device_info';
+import { HomeRowStyles } from './home_row_styles';
 
 /** The row of one device: type icon, name and actions above the record's tiles. */
 export function HomeDisplayedDeviceWidget({ deviceInfo }: { deviceInfo: HomeDisplayedDeviceInfo }) {
@@ -9,19 +10,16 @@ export function HomeDisplayedDeviceWidget({ deviceInfo }: { deviceInfo: HomeDisp
       role="listitem"
       aria-label={deviceInfo.deviceName}
       data-part="device-row"
-      style={{
-        containerType: 'inline-size',
-        contentVisibility: 'auto',
-        containIntrinsicBlockSize: 'auto 300px',
-      }}
+      className="home-row"
     >
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <div style={{ width: 12, flex: 'none' }} />
+      <HomeRowStyles />
+      <div className="home-row-header">
+        <div className="home-gap-12" />
         {deviceInfo.deviceTypeIcon()}
-        <div style={{ width: 10, flex: 'none' }} />
+        <div className="home-gap-10" />
         {deviceInfo.deviceNameLabel()}
         {deviceInfo.actions()}
-        <div style={{ width: 12, flex: 'none' }} />
+        <div className="home-gap-12" />
       </div>
       {deviceInfo.body(redraw)}
     </div>
