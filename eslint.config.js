@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importLayersRule } from './scripts/import_layers.mjs';
 
 const nodeGlobals = {
   process: 'readonly',
@@ -56,5 +57,12 @@ export default defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
+  },
+  {
+    // Imports point down the layers, and shipped code imports no test helper
+    // (scripts/import_layers.mjs holds the layers).
+    files: ['**/*.{ts,tsx,mts,js,mjs}'],
+    plugins: { layers: { rules: { imports: importLayersRule } } },
+    rules: { 'layers/imports': ['error', { root: import.meta.dirname }] },
   },
 ]);

@@ -37,6 +37,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import type { PreviewServer, ViteDevServer } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { shippedCodeGuard } from './scripts/shipped_code_guard.mjs';
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 const demoPath = '/simulator/demo/';
@@ -107,7 +108,12 @@ function copyScenarios(): Plugin {
   };
 }
 
-const testFiles = ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}'];
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'simulator/**/*.test.{ts,tsx}',
+  'fuzz/**/*.test.{ts,tsx}',
+  'scripts/**/*.test.ts',
+];
 const domTestFiles = ['src/**/*.dom.test.{ts,tsx}', 'simulator/**/*.dom.test.{ts,tsx}'];
 const testExclude = ['**/node_modules/**', 'dist/**', 'dist-demo/**', 'e2e/**'];
 
@@ -137,7 +143,11 @@ export default defineConfig(({ command, mode }) => {
     root: projectRoot,
     base: './',
     appType: 'mpa',
-    plugins: [react(), ...(demo ? [redirectRootToDemo(), copyScenarios()] : [])],
+    // The module build (what a host ships) fails when test code reaches its module graph.
+    plugins: [
+      react(),
+      ...(demo ? [redirectRootToDemo(), copyScenarios()] : [shippedCodeGuard(projectRoot)]),
+    ],
     // The SQLite package loads its wasm file and worker relative to its own module.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -13,8 +13,16 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+export interface BenchPageOptions {
+  /** The page takes touch input (a phone's screen). */
+  readonly hasTouch?: boolean;
+}
+
 /** Opens `path` (relative to the project root) and waits until its title reads "ready". */
-export async function openBenchPage(path: string): Promise<BrowserSession> {
+export async function openBenchPage(
+  path: string,
+  options: BenchPageOptions = {},
+): Promise<BrowserSession> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('No Chromium found (apt-get install chromium)');
   const server: ViteDevServer = await createServer({
@@ -31,6 +39,7 @@ export async function openBenchPage(path: string): Promise<BrowserSession> {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
+    hasTouch: options.hasTouch ?? false,
   });
   await page.goto(new URL(path, url).href);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });

@@ -1,5 +1,6 @@
-// The host channel codec against @msgpack/msgpack on the queryPlaybackFileList reply with 2,000
-// recordings, in Node and in headless Chromium, measured side by side in one run.
+// The host channel codec against a reused @msgpack/msgpack encoder and decoder on the
+// queryPlaybackFileList reply with 2,000 recordings, with ASCII file names and with names in
+// Chinese, Arabic and German, in Node and in headless Chromium, measured side by side in one run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { openBenchPage, type BrowserSession } from './browser_session';
 import { printVerdicts, type Verdict } from './bench_stats';
-import { recordCount, targetSpeedUp, type CodecFigures } from './codec_workload';
+import {
+  recordCount,
+  targetSpeedUp,
+  type CodecFigures,
+  type CodecTimes,
+  type NameSetName,
+} from './codec_workload';
 
 let browser: BrowserSession;
 let nodeScriptDir: string;
@@ -22,13 +29,13 @@ function plainEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-function verdicts(where: string, f: CodecFigures): Verdict[] {
+function verdicts(where: string, names: string, f: CodecTimes): Verdict[] {
   const row = (what: string, ms: number, baselineMs: number): Verdict => {
     const speedUp = baselineMs / ms;
     return {
-      figure: `${where} ${what}`,
+      figure: `${where} ${what}, ${names}`,
       value: `${ms.toFixed(3)} ms`,
-      baseline: `${baselineMs.toFixed(3)} ms (msgpack)`,
+      baseline: `${baselineMs.toFixed(3)} ms (msgpack, reused)`,
       ratio: `${speedUp.toFixed(2)}× faster`,
       target: `≥ ${targetSpeedUp}× faster`,
       holds: speedUp >= targetSpeedUp,
@@ -65,7 +72,11 @@ beforeAll(async () => {
 }, 90_000);
 
 afterAll(async () => {
-  const all = Object.entries(figures).flatMap(([where, f]) => verdicts(where, f));
+  const all = Object.entries(figures).flatMap(([where, f]) =>
+    (Object.entries(f) as [NameSetName, CodecTimes][]).flatMap(([names, times]) =>
+      verdicts(where, names, times),
+    ),
+  );
   printVerdicts(`Codec, queryPlaybackFileList reply of ${recordCount} records:`, all);
   await browser?.close();
   if (nodeScriptDir) rmSync(nodeScriptDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
-// The benchmark page: one day strip with 5,000 event blocks, driven through a scripted drag and
-// pinch, drawn either on the timeline's canvas or as DOM elements, one per block, label and tick
-// in view.
+// The benchmark page: one day strip with 5,000 event blocks, moved by touches the bench sends
+// through the browser's own input (a drag and a pinch), drawn either on the timeline's canvas or
+// as DOM elements, one per block, label and tick in view; and the floor, a canvas of the same
+// size on which each move fills one rectangle.
 import { BlockList } from '../src/business_component/event_timeline/event_blocks';
 import { EventTimelineHorizontalController } from '../src/business_component/event_timeline/event_timeline_controller';
 import { StripScroller } from '../src/business_component/event_timeline/strip_scroller';
@@ -13,6 +14,7 @@ import {
   scaleMarks,
   type ScaleMark,
 } from '../src/business_component/event_timeline/timeline_scale';
+import { paintedRows } from '../src/business_component/event_timeline/timeline_painter';
 import { readoutStyle } from '../src/business_component/event_timeline/timeline_viewport';
 import { BusinessComponentThemeData } from '../src/business_component/theme/business_component_theme_data';
 import { EventTimelineThemeExtension } from '../src/business_component/theme/extensions/event_timeline_theme_extension';
@@ -29,80 +31,77 @@ const theme = extensionOf(
 );
 const host = document.getElementById('strip')!;
 
+/** What each frame of a run was measured as. */
+export interface FrameRun {
+  /** Each frame's time (ms) from its first pointer move to after its paint. */
+  readonly times: number[];
+  /** Frames whose move came before their frame began (not inside it, as touch input comes). */
+  readonly outside: number;
+}
+
 /**
- * Sends `inputs` one per animation frame, as the browser does with touch input: between frames,
- * each after the previous frame was painted. Every frame runs `render` first (for the canvas the
- * strip paints in a frame callback of its own). Yields each frame's time from the start of its
- * first frame callback to after its paint: each frame registers the next one's callback before
- * anything else, so it comes first; a task posted from the frame's callbacks runs after its
- * style, layout and paint.
+ * Times the frames that touch moves start. The browser hands moves to the page at the start of
+ * the frame they fall in, before its frame callbacks; the first move of a frame starts the clock
+ * (this listener is registered before the subject's, on the window's capture phase), and a task
+ * posted from the frame's first callback, which runs after the frame's style, layout, paint and
+ * commit, stops it.
  */
-function frames(inputs: readonly (() => void)[], render: () => void): Promise<number[]> {
-  return new Promise((resolve) => {
-    const times: number[] = [];
-    let index = 0;
-    const onFrame = () => {
-      const started = performance.now();
-      const last = index === inputs.length;
-      if (!last) requestAnimationFrame(onFrame);
-      render();
+class FrameClock {
+  readonly times: number[] = [];
+  outside = 0;
+  private _started: number | undefined;
+  private _waiter: { count: number; resolve: () => void } | undefined;
+  private readonly _onMove = () => {
+    if (this._started !== undefined) return;
+    const started = performance.now();
+    this._started = started;
+    requestAnimationFrame((frameStart) => {
+      if (frameStart > started) this.outside++;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        times.push(performance.now() - started);
-        if (last) resolve(times);
-        else inputs[index++]();
+        this.times.push(performance.now() - started);
+        this._started = undefined;
+        if (this._waiter !== undefined && this.times.length >= this._waiter.count) {
+          this._waiter.resolve();
+          this._waiter = undefined;
+        }
       };
       channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(onFrame);
-  });
-}
+    });
+  };
 
-function pointer(type: string, id: number, x: number, y: number): PointerEvent {
-  return new PointerEvent(type, {
-    pointerId: id,
-    pointerType: 'touch',
-    clientX: x,
-    clientY: y,
-    bubbles: true,
-  });
-}
+  constructor() {
+    window.addEventListener('pointermove', this._onMove, { capture: true });
+  }
 
-/** Frames at the start of each run that are not counted (caches, first layout). */
-const settlingFrames = 5;
-
-/**
- * The script: a 60-frame drag across the strip, then a 60-frame pinch out and back in, one input
- * per frame; `render` runs at the start of every frame. Yields whole-frame times.
- */
-async function script(target: HTMLElement, render: () => void): Promise<number[]> {
-  const y = 48;
-  const send = (type: string, id: number, x: number) =>
-    target.dispatchEvent(pointer(type, id, x, y));
-  const steps: (() => void)[] = [];
-  for (let i = 1; i <= 60; i++) {
-    steps.push(() => {
-      if (i === 1) send('pointerdown', 1, 300);
-      send('pointermove', 1, 300 - i * 4);
-      if (i === 60) send('pointerup', 1, 60);
+  /** Resolves once `count` frames were timed, or after `limit` ms (a move the browser dropped). */
+  wait(count: number, limit = 1000): Promise<void> {
+    if (this.times.length >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._waiter = undefined;
+        resolve();
+      }, limit);
+      this._waiter = {
+        count,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
     });
   }
-  for (let i = 1; i <= 60; i++) {
-    const spread = 40 + (i <= 30 ? i : 60 - i) * 3;
-    steps.push(() => {
-      if (i === 1) {
-        send('pointerdown', 1, 155);
-        send('pointerdown', 2, 235);
-      }
-      send('pointermove', 1, 195 - spread);
-      send('pointermove', 2, 195 + spread);
-      if (i === 60) {
-        send('pointerup', 1, 0);
-        send('pointerup', 2, 0);
-      }
-    });
+
+  stop(): void {
+    window.removeEventListener('pointermove', this._onMove, { capture: true });
   }
-  return (await frames(steps, render)).slice(settlingFrames);
+}
+
+/** Resolves after two frames have been painted (first layout and paint of a new subject). */
+function settle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 function fresh(): HTMLElement {
@@ -113,8 +112,8 @@ function fresh(): HTMLElement {
   return box;
 }
 
-/** Whole-frame times (ms) of the timeline's canvas strip. */
-async function runCanvas(): Promise<number[]> {
+/** The timeline's canvas strip; returns its clean-up. */
+function mountCanvas(): () => void {
   const container = fresh();
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
@@ -124,12 +123,38 @@ async function runCanvas(): Promise<number[]> {
   const scroller = new StripScroller(1525);
   const strip = new TimelineStrip('horizontal', scroller, new EventTimelineHorizontalController());
   strip.update({ dateTime: day, events, onDateTimeSelected: () => {}, theme });
-  const unmount = strip.mount({ container, canvas, readout });
-  await frames([], () => {});
-  // The strip paints in its own frame callback after each input.
-  const times = await script(container, () => {});
-  unmount();
-  return times;
+  return strip.mount({ container, canvas, readout });
+}
+
+/**
+ * The floor: a canvas of the size the strip's canvas has, each move filling one rectangle under
+ * the finger in a frame callback, as the strip paints.
+ */
+function mountFloor(): () => void {
+  const container = fresh();
+  const rows = paintedRows('horizontal', 96, theme.dateTimeMarkerTextStyle.fontSize ?? 14);
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = `position:absolute;left:0;top:${rows.top}px;width:100%;height:${rows.height}px`;
+  canvas.width = Math.round(390 * ratio);
+  canvas.height = Math.round(rows.height * ratio);
+  container.append(canvas);
+  const context = canvas.getContext('2d')!;
+  let x = 0;
+  let frame: number | undefined;
+  let shade = 0;
+  container.addEventListener('pointermove', (event) => {
+    x = event.clientX;
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      shade = 1 - shade;
+      context.fillStyle = shade === 0 ? '#2f6bff' : '#ff6b2f';
+      context.fillRect(Math.round(x * ratio), 0, 20 * ratio, canvas.height);
+    });
+  });
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 /** A pool of absolutely placed elements, shown one per item in view each frame. */
@@ -172,7 +197,7 @@ class ElementPool {
  * indicator with its time. Its whole-frame time includes the browser's style, layout and paint
  * of those elements.
  */
-async function runDom(): Promise<number[]> {
+function mountDom(): () => void {
   const container = fresh();
   const width = 390;
   const height = 96;
@@ -207,7 +232,15 @@ async function runDom(): Promise<number[]> {
   let startSpread = 0;
   let startZoom = zoom;
   const active = new Map<number, number>();
+  let frame: number | undefined;
+  const requestRender = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      render();
+    });
+  };
   container.addEventListener('pointerdown', (e) => {
+    requestRender();
     active.set(e.pointerId, e.clientX);
     if (active.size === 1) lastX = e.clientX;
     else {
@@ -218,6 +251,7 @@ async function runDom(): Promise<number[]> {
     }
   });
   container.addEventListener('pointermove', (e) => {
+    requestRender();
     active.set(e.pointerId, e.clientX);
     if (active.size === 2) {
       const [a, b] = [...active.values()];
@@ -270,15 +304,51 @@ async function runDom(): Promise<number[]> {
     const text = indicatorText(day, DateTime.fromMillisecondsSinceEpoch(t));
     if (indicator.textContent !== text) indicator.textContent = text;
   };
-  await frames([], render);
-  return script(container, render);
+  render();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
+
+/** The subjects measured: the floor, the canvas strip and the DOM strip. */
+export type Subject = 'floor' | 'canvas' | 'dom';
+
+const mounts: Record<Subject, () => () => void> = {
+  floor: mountFloor,
+  canvas: mountCanvas,
+  dom: mountDom,
+};
+
+let current: { readonly clock: FrameClock; readonly unmount: () => void } | undefined;
 
 declare global {
   interface Window {
-    timelineBench: { canvas: () => Promise<number[]>; dom: () => Promise<number[]> };
+    timelineBench: {
+      /** Shows `subject` in the strip's box, ready for touches. */
+      prepare(subject: Subject): Promise<void>;
+      /** Resolves once `count` frames of the subject were timed (or after a second). */
+      waitFrames(count: number): Promise<void>;
+      /** Ends the subject; its frames. */
+      finish(): FrameRun;
+    };
   }
 }
 
-window.timelineBench = { canvas: runCanvas, dom: runDom };
+window.timelineBench = {
+  async prepare(subject) {
+    current?.clock.stop();
+    current?.unmount();
+    const unmount = mounts[subject]();
+    await settle();
+    current = { clock: new FrameClock(), unmount };
+  },
+  waitFrames: (count) => current!.clock.wait(count),
+  finish() {
+    const { clock, unmount } = current!;
+    clock.stop();
+    unmount();
+    current = undefined;
+    return { times: clock.times, outside: clock.outside };
+  },
+};
 document.title = 'ready';

@@ -33,7 +33,6 @@ async function addFrontDoor(demo: DemoPage, name = 'My Device') {
   await demo.openManualAdd();
   await demo.field('Name').fill(name);
   await demo.field('Address').fill('192.0.2.10');
-  await demo.field('Port').fill('8000');
   await demo.button('Add').click();
   await expect(demo.toasts.filter({ hasText: 'Added successfully' })).toBeVisible();
   await expect(demo.moduleHeading).toBeVisible();
@@ -63,7 +62,7 @@ test.describe('a new user', () => {
       ['Name', '', 'Please enter a device name.'],
       ['Name', 'Porch cam', 'Please enter a valid address.'],
       ['Address', '192.0.2.10', 'Please enter a valid port number.'],
-      ['Port', '8000', 'Please enter the username or password.'],
+      ['Port', '80', 'Please enter the username or password.'],
     ];
     await demo.field('Port').fill('');
     await demo.field('Password').fill('');
@@ -129,7 +128,6 @@ test.describe('a new user', () => {
     await expect(demo.moduleHeading).toBeVisible();
     await demo.openManualAdd();
     await demo.field('Address').fill('192.0.2.10');
-    await demo.field('Port').fill('8000');
     await demo.field('Password').fill('wrong');
     await demo.button('Add').click();
     await expect(demo.toasts.filter({ hasText: 'Failed to add the device.' })).toBeVisible();

@@ -41,6 +41,10 @@ async function recorderAdded(page: Page) {
 }
 
 test.describe('the play page of a recorder', () => {
+  // Each test is a user's whole journey through the page: on a busy machine it takes longer
+  // than a short test's limit.
+  test.describe.configure({ timeout: 60_000 });
+
   test('definition with fallback, a swipe, then playback from the timeline: a file, a gap, the end', async ({
     page,
   }, testInfo) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { DemoPage } from './pages/demo_page';
+import { PlayPage } from './pages/play_page';
 import { snap } from './pages/screenshots';
 
 /** Arabic, chosen by the host's language code 11. */
@@ -89,4 +90,33 @@ test('right to left: the LAN rows, the more sheet and the delete dialog mirror',
   await snap(demo, testInfo, 'delete-dialog-ar');
   await dialog.getByRole('button', { name: arabic.cancel }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('right to left: the picture reads left to right, the landscape back arrow points right', async ({
+  page,
+}, testInfo) => {
+  const demo = new DemoPage(page);
+  const play = new PlayPage(demo);
+  await play.startWith('Front door', '192.0.2.10');
+  // The stored device stays across the restart in Arabic.
+  await demo.open({ args: ['Surveillance', '2F6BFF', 'zuriri.test', arabic.code] });
+  await expect(demo.module.locator('html')).toHaveAttribute('dir', 'rtl');
+  await play.open('Channel 1');
+  // The canvas would otherwise inherit right to left and push centred text off its start.
+  expect(
+    await play.video.evaluate((canvas: HTMLCanvasElement) => canvas.getContext('2d')?.direction),
+  ).toBe('ltr');
+  await snap(demo, testInfo, 'live-portrait-ar');
+
+  await play.overlayButton('Full screen').click();
+  expect(await play.followScreen()).toBe('landscape');
+  await play.waitForPicture();
+  const back = play.overlayButton('Back');
+  const arrow = back.locator('svg');
+  await expect(arrow).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  const area = await box(play.videoArea);
+  expect((await box(back)).x).toBeGreaterThan(area.x + area.width / 2);
+  await snap(demo, testInfo, 'live-landscape-ar');
+  await back.click();
+  expect(await play.followScreen()).toBe('portrait');
 });

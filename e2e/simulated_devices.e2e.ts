@@ -34,7 +34,7 @@ test.describe('the simulated devices in the control panel', () => {
     await expect(demo.devices).toHaveCount(3);
     const frontDoor = demo.devices.filter({ hasText: 'SIM0001' });
     await expect(frontDoor).toContainText('Front door');
-    await expect(frontDoor).toContainText('ipc SC-100 1.0.0 at 192.0.2.10:8000');
+    await expect(frontDoor).toContainText('ipc SC-100 1.0.0 at 192.0.2.10:80');
     await expect(frontDoor).toContainText('no session');
     const warehouse = page.getByRole('list', { name: 'Channels of Warehouse recorder' });
     await expect(warehouse.getByRole('listitem')).toHaveText([
@@ -79,7 +79,7 @@ test.describe('the simulated devices in the control panel', () => {
     const { operatorId } = created as DeviceOperatorMessage;
     const strategy = new SDK3LocalDeviceOperationStrategy({
       deviceAddress: '192.0.2.10',
-      port: 8000,
+      port: 80,
       username: 'admin',
       password: '123456',
       deviceType: SDK3DeviceOperationStrategyDeviceType.ipc,
@@ -101,7 +101,7 @@ test.describe('the simulated devices in the control panel', () => {
     await expect(frontDoor).toContainText('logged in');
     const strategyLine = demo.messages.filter({ hasText: strategyChannel });
     await expect(strategyLine).toContainText(
-      `→ ${strategyChannel} [{"$record":"SDK3LocalDeviceOperationStrategy","deviceAddress":"192.0.2.10","port":8000,"username":"admin","password":"***"`,
+      `→ ${strategyChannel} [{"$record":"SDK3LocalDeviceOperationStrategy","deviceAddress":"192.0.2.10","port":80,"username":"admin","password":"***"`,
     );
     await expect(strategyLine).not.toContainText('123456');
     await expect(demo.messages.filter({ hasText: operatorChannels.login })).toContainText(

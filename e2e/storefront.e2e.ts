@@ -281,7 +281,7 @@ test('saveDeviceList saves on the server, then asks the host to refresh', async 
   await store.open();
   await store.waitUntilUp();
 
-  await store.setArgument('productId', 'P100');
+  // The page's plan field names the scenario's plan as it stands.
   await store.setArgument('selectDeviceSerial', 'SIM0002');
   await store.tapHandler('saveDeviceList');
   const answer = '{"result":1,"data":{"resultList":[{"deviceSerial":"SIM0002","code":0}]}}';

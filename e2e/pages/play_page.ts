@@ -5,6 +5,11 @@ import type { DemoPage } from './demo_page';
 export const portraitViewport = { width: 390, height: 844 } as const;
 export const landscapeViewport = { width: 844, height: 390 } as const;
 
+/** How far the page's clock moves on before it holds still for a drag, in ms. */
+const clockStepBeforeDragMs = 1000;
+/** How long a finger rests before it lifts from a drag: beyond the velocity's 100 ms window. */
+const fingerRestMs = 150;
+
 /** What the simulator knows of one of its players. */
 export interface HostPlayer {
   readonly id: number;
@@ -56,19 +61,22 @@ export class PlayPage {
   }
 
   /** Opens the demo and adds one scenario device by its address, on the home page. */
-  async startWith(name: string, address: string, port = 8000): Promise<void> {
+  async startWith(name: string, address: string, port?: number): Promise<void> {
     await this.demo.open();
     await expect(this.demo.moduleHeading).toBeVisible();
     await this.addDevice(name, address, port);
   }
 
-  /** Adds a scenario device by its address on the manual add page, back on the home page. */
-  async addDevice(name: string, address: string, port = 8000): Promise<void> {
+  /**
+   * Adds a scenario device by its address on the manual add page, back on the home page; the
+   * port stays the form's own unless given.
+   */
+  async addDevice(name: string, address: string, port?: number): Promise<void> {
     const demo = this.demo;
     await demo.openManualAdd();
     await demo.field('Name').fill(name);
     await demo.field('Address').fill(address);
-    await demo.field('Port').fill(String(port));
+    if (port !== undefined) await demo.field('Port').fill(String(port));
     await demo.button('Add').click();
     await expect(demo.moduleHeading).toBeVisible();
     await expect(demo.deviceRow(name)).toBeVisible();
@@ -162,7 +170,12 @@ export class PlayPage {
       .innerText();
   }
 
-  /** Drags the timeline by `dx` pixels along its middle, as a finger would. */
+  /**
+   * Drags the timeline by `dx` pixels along its middle, as a finger would that rests a moment
+   * before it lifts: the strip moves by exactly the drag and does not fling on. The page's clock
+   * (installed by the test) holds still during the gesture, so no follow tick of the timeline
+   * lands between the finger's touch and its first move; it runs on once the finger is up.
+   */
   async dragTimeline(dx: number): Promise<void> {
     const box = await this.demo.module
       .locator('[data-part="event-timeline"]')
@@ -171,10 +184,27 @@ export class PlayPage {
     if (box === null) throw new Error('No timeline on screen');
     const y = box.y + box.height / 2;
     const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x + (dx * step) / 10, y);
-    await this.page.mouse.up();
+    const pageNow = await this.page.evaluate(() => Date.now());
+    // A pause lies ahead of the page's time: the clock goes on a little, then holds.
+    await this.page.clock.pauseAt(pageNow + clockStepBeforeDragMs);
+    try {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (let step = 1; step <= 10; step++) await this.page.mouse.move(x + (dx * step) / 10, y);
+      await this.restFinger(x + dx, y);
+      await this.page.mouse.up();
+    } finally {
+      await this.page.clock.resume();
+    }
+  }
+
+  /**
+   * Keeps the finger down, still, at (x, y) for longer than a pointer's velocity looks back:
+   * the lift that follows has no speed, whatever the machine's load.
+   */
+  private async restFinger(x: number, y: number): Promise<void> {
+    const start = performance.now();
+    while (performance.now() - start < fingerRestMs) await this.page.mouse.move(x, y);
   }
 
   /**
@@ -193,7 +223,7 @@ export class PlayPage {
       const before = await this.restingIndicatorTime();
       const now = seconds(before);
       if (now >= seconds(from) && now <= seconds(to)) return before;
-      const dx = Math.max(-150, Math.min(150, (now - target) / secondsPerPixel));
+      const dx = Math.max(-180, Math.min(180, (now - target) / secondsPerPixel));
       await this.dragTimeline(dx);
       const after = seconds(await this.restingIndicatorTime());
       if (after !== now) secondsPerPixel = Math.max(5, Math.abs((now - after) / dx));

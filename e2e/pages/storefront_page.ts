@@ -5,6 +5,7 @@ import { DemoPage } from './demo_page';
 export const defaultWebHost = 'shop.storefront.test';
 
 const cosLine = /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}:\d{2,3}\]\[COS\]/;
+const iapLine = /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}:\d{2,3}\]\[IAP\]/;
 
 export interface StorefrontRouting {
   /** Whether the stand-in page calls "getAllInfo" by itself on load (default true). */
@@ -182,6 +183,46 @@ export class StorefrontDemo {
       .consoleLines()
       .map((line) => line.text)
       .filter((text) => text.includes('][COS]'));
+  }
+
+  /**
+   * Makes the simulated phone fail or hold its next answer to a platform call (`iap.…`,
+   * `preferences.…`), as a failing store or preference store would.
+   */
+  async failPlatformCall(name: string, kind: 'failureReply' | 'noAnswer'): Promise<void> {
+    await this.page.evaluate(([call, fault]) => window.hostSimulator?.setFault(call, fault, 1), [
+      name,
+      kind,
+    ] as const);
+  }
+
+  /** How many platform calls the simulated phone holds unanswered now. */
+  heldPlatformCalls(name: string): Promise<number> {
+    return this.page.evaluate(
+      (call) => window.hostSimulator?.simulator.heldReplyCount(call) ?? 0,
+      name,
+    );
+  }
+
+  /** The simulated phone answers the calls it held, late. */
+  async releaseHeldCalls(): Promise<void> {
+    await this.page.evaluate(() => window.hostSimulator?.simulator.releaseHeldReplies());
+  }
+
+  /** How many calls of a platform service (`iap.buyNonConsumable`, …) reached the host. */
+  async platformCalls(name: string): Promise<number> {
+    return (await this.demo.requestLog()).filter(
+      (entry) => entry.direction === 'platform' && entry.channel === name,
+    ).length;
+  }
+
+  /** The purchase manager's dated log lines so far, without their time stamp and "[IAP]". */
+  iapLines(): string[] {
+    return this.demo
+      .consoleLines()
+      .map((line) => line.text)
+      .filter((text) => iapLine.test(text))
+      .map((text) => text.replace(iapLine, ''));
   }
 
   /** How many requests reached the host on a storefront channel. */

@@ -5,6 +5,7 @@ import {
   type BridgeGlobal,
   type HostlinkNative,
 } from '../../src/host_channel';
+import type { PlatformReply } from '../../src/platform/platform_call';
 import type { HostSimulator } from './host_simulator';
 
 /**
@@ -33,8 +34,11 @@ export function attachBridge(simulator: HostSimulator, target: Window): void {
       );
     },
     platform(id, name, json) {
-      const reply = simulator.handlePlatformCall(name, JSON.parse(json) as unknown);
-      setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
+      const send = (reply: PlatformReply) =>
+        setTimeout(() => hostlink().platformReply?.(id, JSON.stringify(reply)), 0);
+      const reply = simulator.platformCall(name, JSON.parse(json) as unknown);
+      if (reply instanceof Promise) void reply.then(send);
+      else send(reply);
     },
     attachTexture: (textureId, canvas) => simulator.streams.attachCanvas(textureId, canvas),
   };

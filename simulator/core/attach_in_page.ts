@@ -1,6 +1,10 @@
 import { createInPageChannelPair, type BinaryMessenger } from '../../src/host_channel';
 import { dispatchPlatformEvent } from '../../src/platform/platform_events';
-import { setPlatformTransport, settlePlatformReply } from '../../src/platform/platform_call';
+import {
+  setPlatformTransport,
+  settlePlatformReply,
+  type PlatformReply,
+} from '../../src/platform/platform_call';
 import { canvasTextureSurfaces, setTextureSurfaces } from '../../src/platform/textures';
 import type { HostSimulator } from './host_simulator';
 
@@ -30,14 +34,19 @@ export function attachPlatformInPage(simulator: HostSimulator): () => void {
     available: () => true,
     call: (name, args) =>
       new Promise((resolve, reject) => {
-        const json = JSON.stringify(simulator.handlePlatformCall(name, args));
-        setTimeout(() => {
-          try {
-            resolve(settlePlatformReply(json));
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        }, 0);
+        const send = (reply: PlatformReply) => {
+          const json = JSON.stringify(reply);
+          setTimeout(() => {
+            try {
+              resolve(settlePlatformReply(json));
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }, 0);
+        };
+        const reply = simulator.platformCall(name, args);
+        if (reply instanceof Promise) void reply.then(send);
+        else send(reply);
       }),
   });
   return () => setPlatformTransport(undefined);

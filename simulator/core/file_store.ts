@@ -15,11 +15,44 @@ export interface StoredFile {
 }
 
 /**
+ * Where a file store keeps its files beyond the page's life, as a phone keeps a host app's
+ * files. Writes are sent on and not awaited; they reach the backing in the order made.
+ */
+export interface FileStoreBacking {
+  load(): Promise<readonly StoredFile[]>;
+  put(file: StoredFile): void;
+  remove(path: string): void;
+  clear(): void;
+}
+
+/**
  * The simulator's own file store. A path it receives from the module is
  * normalised and must stay inside one of the simulated folders.
  */
 export class FileStore {
   private readonly _files = new Map<string, StoredFile>();
+  private _backing: FileStoreBacking | undefined;
+
+  /**
+   * Keeps the files in `backing` from now on: what it holds joins the store (files written
+   * since the store began win), and every later write, removal and clearing goes to it too.
+   * Only paths inside the simulated folders are taken from it.
+   */
+  async keepIn(backing: FileStoreBacking): Promise<void> {
+    const written = [...this._files.values()];
+    const kept = await backing.load();
+    for (const file of kept) {
+      let path: string;
+      try {
+        path = this.confine(file.path);
+      } catch {
+        continue;
+      }
+      if (!this._files.has(path)) this._files.set(path, { ...file, path });
+    }
+    this._backing = backing;
+    for (const file of written) backing.put(file);
+  }
 
   /** The normalised path, or a failure when it leaves the store. */
   confine(path: string): string {
@@ -41,7 +74,9 @@ export class FileStore {
 
   write(path: string, bytes: Uint8Array, mimeType: string): string {
     const normalised = this.confine(path);
-    this._files.set(normalised, { path: normalised, mimeType, bytes: bytes.slice() });
+    const file = { path: normalised, mimeType, bytes: bytes.slice() };
+    this._files.set(normalised, file);
+    this._backing?.put(file);
     return normalised;
   }
 
@@ -54,11 +89,14 @@ export class FileStore {
   }
 
   remove(path: string): void {
-    this._files.delete(this.confine(path));
+    const normalised = this.confine(path);
+    this._files.delete(normalised);
+    this._backing?.remove(normalised);
   }
 
   clear(): void {
     this._files.clear();
+    this._backing?.clear();
   }
 
   list(): { path: string; mimeType: string; size: number }[] {

@@ -402,15 +402,59 @@ export class HostSimulator {
 
   /** Answers one platform call of the module (logged as direction `platform`). */
   handlePlatformCall(name: string, args: unknown): PlatformReply {
+    const entry = this._platformEntry(name, args, 'none');
+    return this._answerPlatformCall(entry, name, args);
+  }
+
+  /**
+   * Answers one platform call as its fault switch says (the fault switches take platform call
+   * names as well as channels): `failureReply` fails it, `emptyReply` and `nullResult` answer
+   * null, `corruptedBytes` answers a value of no call's type, and `noAnswer` holds it until
+   * `releaseHeldReplies` lets it be answered as usual, late. Without a fault it is
+   * `handlePlatformCall`. Only a held call answers with a promise; every other answer is there at
+   * once, so that the reply is sent as soon as without faults.
+   */
+  platformCall(name: string, args: unknown): PlatformReply | Promise<PlatformReply> {
+    const fault = this._takeFault(name);
+    if (fault === 'none') return this.handlePlatformCall(name, args);
+    const entry = this._platformEntry(name, args, fault);
+    const settled = (reply: PlatformReply) => {
+      this._settle(entry, toLoggable(reply));
+      return reply;
+    };
+    switch (fault) {
+      case 'noAnswer':
+        this._settle(entry, 'no answer');
+        return new Promise((resolve) => {
+          this._held.push({
+            channel: name,
+            release: () => resolve(this._answerPlatformCall(entry, name, args)),
+          });
+        });
+      case 'failureReply':
+        return settled({ error: { ...simulatedFailure } });
+      case 'emptyReply':
+      case 'nullResult':
+        return settled({ result: null });
+      case 'corruptedBytes':
+        return settled({ result: { $corrupted: bytesToBase64(corruptedBytes) } });
+    }
+  }
+
+  private _platformEntry(name: string, args: unknown, fault: FaultKind): RequestLogEntry {
     const entry: RequestLogEntry = {
       direction: 'platform',
       channel: name,
       base64: null,
       decoded: toLoggable(args),
       reply: 'pending',
-      fault: 'none',
+      fault,
     };
     this._append(entry);
+    return entry;
+  }
+
+  private _answerPlatformCall(entry: RequestLogEntry, name: string, args: unknown): PlatformReply {
     const orientation = this.platform.orientation;
     const reply = platformReplyOf(() =>
       name.startsWith('iap.')

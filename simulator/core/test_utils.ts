@@ -54,3 +54,15 @@ export async function loggedInOperator(simulator: HostSimulator, serialNumber: s
   const { sessionId } = await loginToScenarioDevice(simulator, operator, serialNumber);
   return { operator, sessionId };
 }
+
+/** Waits for a promise while the fake timers run (the simulator answers on timers). */
+export async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  const result = promise.finally(() => {
+    done = true;
+  });
+  // The caller awaits the result after the loop; a failure is not unhandled meanwhile.
+  result.catch(() => {});
+  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(5);
+  return result;
+}

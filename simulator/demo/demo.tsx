@@ -1,9 +1,11 @@
 import { StrictMode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from '../../src/host_channel';
+import { settings } from '../../src/settings';
 import { attachBridge } from '../core/attach_bridge';
 import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
+import { openIndexedDbFileBacking } from '../core/indexed_db_file_backing';
 import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
 import { isLandscapeOrientation, orientationAfterTurn } from '../core/screen_orientation';
 import type { DeviceOrientation } from '../../src/platform/system_chrome';
@@ -43,11 +45,27 @@ function loadInitialScenario(): Promise<void> {
 async function fetchInitialScenario(): Promise<void> {
   if (query.scenarioUrl === undefined) {
     simulator.loadScenario(defaultScenario);
-    return;
+  } else {
+    const response = await fetch(query.scenarioUrl);
+    if (!response.ok) throw new Error(`scenario ${query.scenarioUrl}: HTTP ${response.status}`);
+    simulator.loadScenario(await response.text());
   }
-  const response = await fetch(query.scenarioUrl);
-  if (!response.ok) throw new Error(`scenario ${query.scenarioUrl}: HTTP ${response.status}`);
-  simulator.loadScenario(await response.text());
+  await keepHostFiles();
+}
+
+/**
+ * The host's files (thumbnails, snapshots, recordings) outlive a reload, as a real host's files
+ * outlive a restart of the app; without IndexedDB they last as long as the page.
+ */
+async function keepHostFiles(): Promise<void> {
+  try {
+    await simulator.fileStore.keepIn(await openIndexedDbFileBacking());
+  } catch (error) {
+    addEvent({
+      level: 'error',
+      text: `The host's files last only until a reload: ${describeError(error)}`,
+    });
+  }
 }
 
 /** Starts the chosen entry point inside the freshly loaded module page. */
@@ -177,6 +195,14 @@ function ControlPanel() {
   return (
     <section className="panel" aria-label="Host simulator">
       <h2>Host simulator</h2>
+      {query.entry === 'main' && settings.demoStorefrontPage === '' ? (
+        <p className="notice" role="note">
+          This build shows the storefront from its https address, which this machine cannot reach:
+          the page stays dark behind a spinner, and the module closes the storefront after 15 s. Run{' '}
+          <code>npm start</code> and open <code>/?entry=main</code> there for the simulator&apos;s
+          stand-in storefront page.
+        </p>
+      ) : null}
       <div className="row">
         <button type="button" disabled={!turnable} onClick={() => simulator.turnPhone()}>
           Rotate

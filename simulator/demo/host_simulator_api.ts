@@ -12,7 +12,10 @@ export interface DemoEvent {
 export interface HostSimulatorApi {
   loadScenario(json: string | object): Scenario;
   requestLog(): RequestLogEntry[];
-  /** A channel's fault, for every request or for the next `times` ones. */
+  /**
+   * A channel's fault (or a platform call's, such as `iap.buyNonConsumable`), for every request
+   * or for the next `times` ones.
+   */
   setFault(channel: string, kind: FaultKind, times?: number): void;
   setConnectivity(kind: ConnectivityKind): void;
   files(): { path: string; mimeType: string; size: number }[];

@@ -6,7 +6,8 @@ export const lifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'deta
 
 /**
  * The play page's stand-ins: send an app lifecycle state, make the photo album refuse, set a
- * seek's settle lag, and see what the album took.
+ * seek's settle lag, see what the album took, and forget the files the host keeps across
+ * reloads.
  */
 export function PlayPagePanel({ simulator }: { simulator: HostSimulator }) {
   const [, redraw] = useState(0);
@@ -53,6 +54,21 @@ export function PlayPagePanel({ simulator }: { simulator: HostSimulator }) {
             }}
           />
         </label>
+      </div>
+      <div className="row">
+        <span>
+          Host files: {simulator.fileStore.list().length} (thumbnails, snapshots, recordings; kept
+          across reloads)
+        </span>
+        <button
+          type="button"
+          onClick={() => {
+            simulator.fileStore.clear();
+            simulator.emit({ kind: 'filesChanged' });
+          }}
+        >
+          Reset host files
+        </button>
       </div>
       <ul className="log events" aria-label="Album">
         {album.map((entry, i) => (

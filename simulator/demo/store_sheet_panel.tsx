@@ -25,13 +25,18 @@ function useSheets(simulator: HostSimulator): readonly PurchaseSheet[] {
 
 /**
  * The simulated app store's purchase sheets, beside the storefront: one card for every purchase
- * the module started, answered as the user would (buy, cancel, fail, or leave it pending).
+ * the module started, answered as the user would (buy, cancel, fail, or leave it pending). On a
+ * window too narrow for both, a waiting purchase rises over the foot of the phone, as the
+ * store's own sheet would.
  */
 export function StoreSheetPanel({ simulator }: { simulator: HostSimulator }) {
   const sheets = useSheets(simulator);
   const products = simulator.storefront.store.products;
   return (
-    <section className="panel store-sheets" aria-label="App store">
+    <section
+      className={sheets.length === 0 ? 'panel store-sheets' : 'panel store-sheets waiting'}
+      aria-label="App store"
+    >
       <h2>App store</h2>
       {sheets.length === 0 ? <p className="quiet">No purchase waiting.</p> : null}
       <ul className="sheets">

@@ -8,8 +8,9 @@ const epoch = (...parts: [number, number, number, number?, number?, number?]) =>
   Math.trunc(new Date(...parts).getTime() / 1000);
 
 /** A simulator with an operator logged in to the device of `serialNumber`. */
-function loggedIn(serialNumber: string) {
+function loggedIn(serialNumber: string, now = epoch(2024, 3, 1, 12)) {
   const simulator = createSimulator(defaultScenario);
+  simulator.now = () => now * 1000;
   const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber)!;
   const operatorId = simulator.devices.createOperator();
   const strategyId = simulator.devices.addLoginStrategy({
@@ -40,6 +41,36 @@ describe('simulated recordings', () => {
     // Local wall-clock times hold across the change: the 06:16 motion begins at 06:16.
     const motion = new Date(files.find((f) => f.fileType === 'motion')!.beginTime * 1000);
     expect([motion.getHours(), motion.getMinutes()]).toEqual([6, 16]);
+  });
+
+  it('records up to the host clock: nothing after it, the recording under way ends at it', () => {
+    // 16:10 on the day: the afternoon recording (14:01 to 17:01 on channel 1) is under way.
+    const { simulator, operatorId } = loggedIn('SIM0001', epoch(...day, 16, 10));
+    const files = simulator.devices.recordings(operatorId, 1, 15, ...dayWindow);
+    expect(files.every((f) => f.endTime <= epoch(...day, 16, 10))).toBe(true);
+    expect(files.at(-1)).toMatchObject({
+      beginTime: epoch(...day, 14, 1),
+      endTime: epoch(...day, 16, 10),
+      fileType: 'normal',
+    });
+    // A minute later it has grown by a minute; nothing new has begun.
+    simulator.now = () => epoch(...day, 16, 11) * 1000;
+    const later = simulator.devices.recordings(operatorId, 1, 15, ...dayWindow);
+    expect(later).toHaveLength(files.length);
+    expect(later.at(-1)?.endTime).toBe(epoch(...day, 16, 11));
+    // Before the first recording of the day only the night's one from the day before shows.
+    simulator.now = () => epoch(...day, 0, 30) * 1000;
+    const night = simulator.devices.recordings(operatorId, 1, 15, ...dayWindow);
+    expect(night.map((f) => [f.beginTime, f.endTime])).toEqual([
+      [epoch(2024, 2, 30, 23, 31), epoch(...day, 0, 30)],
+    ]);
+  });
+
+  it('answers listed recordings as listed, also those after the host clock', () => {
+    const { simulator, operatorId } = loggedIn('SIM0003', epoch(2024, 2, 30, 8));
+    const files = simulator.devices.recordings(operatorId, 1, 15, 0, 2 ** 31);
+    const listed = defaultScenario.devices[2].recordings as { endTime: number }[];
+    expect(files.map((f) => f.endTime)).toEqual(listed.map((r) => r.endTime));
   });
 
   it.each([
@@ -82,7 +113,7 @@ describe('simulated logins', () => {
     const operatorId = simulator.devices.createOperator();
     const wrong = simulator.devices.addLoginStrategy({
       deviceAddress: '192.0.2.10',
-      port: 8000,
+      port: 80,
       username: 'admin',
       password: 'nope',
     });

@@ -213,7 +213,8 @@ export class DeviceHost {
 
   /**
    * Recordings of one channel of a logged-in device: kinds by mask, overlapping the window
-   * (boundaries included), in time order.
+   * (boundaries included), in time order. A generated day runs up to the host's clock; listed
+   * recordings are answered as the scenario lists them.
    */
   recordings(
     operatorId: number,
@@ -226,7 +227,13 @@ export class DeviceHost {
     channelOf(device, channelId);
     const all =
       device.recordings === 'generated'
-        ? generatedRecordings(channelId, beginTime, endTime, device.recordingsWithEdges)
+        ? generatedRecordings(
+            channelId,
+            beginTime,
+            endTime,
+            Math.floor(this._simulator.now() / 1000),
+            device.recordingsWithEdges,
+          )
         : device.recordings.filter((r) => r.channelId === channelId);
     return all
       .filter((r) => (fileTypeMask & (1 << recordingFileTypes.indexOf(r.fileType))) !== 0)

@@ -48,19 +48,31 @@ const epochSecondsOf = (date: Date) => Math.trunc(date.getTime() / 1000);
  * The generated recordings of one channel that overlap the window of epoch
  * seconds, on the local days of the simulator's time zone. Channels differ by
  * a shift of up to nine minutes, so that the timelines differ.
+ *
+ * A device records up to the host's clock `now` (epoch seconds) and no further: nothing begins
+ * at or after it, and the recording under way ends at it, so it grows as the clock runs.
  */
 export function generatedRecordings(
   channelId: number,
   beginTime: number,
   endTime: number,
+  now: number,
   withEdges = false,
 ): ScenarioRecording[] {
   if (endTime < beginTime) return [];
+  const result: ScenarioRecording[] = [];
+  const add = (begin: number, end: number, fileType: RecordingFileType) => {
+    if (begin >= now) return;
+    const recorded = Math.min(end, now);
+    if (recorded >= beginTime && begin <= endTime) {
+      result.push({ channelId, beginTime: begin, endTime: recorded, fileType });
+    }
+  };
   const first = new Date(beginTime * 1000);
   // The recording across midnight of the day before may reach into the window.
   const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() - 1);
-  const result: ScenarioRecording[] = [];
-  for (let i = 0; i < maxGeneratedDays && epochSecondsOf(day) <= endTime; i++) {
+  const last = Math.min(endTime, now);
+  for (let i = 0; i < maxGeneratedDays && epochSecondsOf(day) <= last; i++) {
     for (const entry of dailyPattern) {
       const start = new Date(
         day.getFullYear(),
@@ -70,10 +82,7 @@ export function generatedRecordings(
         entry.minute + (channelId % 10),
       );
       const begin = epochSecondsOf(start);
-      const end = begin + entry.minutes * 60;
-      if (end >= beginTime && begin <= endTime) {
-        result.push({ channelId, beginTime: begin, endTime: end, fileType: entry.fileType });
-      }
+      add(begin, begin + entry.minutes * 60, entry.fileType);
     }
     if (withEdges) {
       for (const entry of edgePattern) {
@@ -86,10 +95,7 @@ export function generatedRecordings(
           entry.second ?? 0,
         );
         const begin = epochSecondsOf(start);
-        const end = begin + (entry.seconds ?? entry.minutes * 60);
-        if (end >= beginTime && begin <= endTime) {
-          result.push({ channelId, beginTime: begin, endTime: end, fileType: entry.fileType });
-        }
+        add(begin, begin + (entry.seconds ?? entry.minutes * 60), entry.fileType);
       }
     }
     day.setDate(day.getDate() + 1);

@@ -32,7 +32,10 @@ function field(label: string, value: string): HTMLInputElement {
 
 const root = document.getElementById('storefront')!;
 const fields = element('div', { className: 'fields' });
+// The store's product for a purchase, and the plan on the storefront server whose devices a
+// save sets (the default scenario's plan).
 const productId = field('productId', 'cloud.plan.month');
+const planId = field('planId', 'P100');
 const subscriptionId = field('subscriptionId', 'T100');
 const purchaseType = field('purchaseType', '0');
 const appPage = field('appPage', 'backToApp');
@@ -68,7 +71,7 @@ const calls: Record<string, () => unknown[]> = {
   manageSubscription: () => [{}],
   getProductInfo: () => [],
   getDeviceList: () => [],
-  saveDeviceList: () => [{ productId: productId.value, selectDeviceSerial: serials() }],
+  saveDeviceList: () => [{ productId: planId.value, selectDeviceSerial: serials() }],
 };
 
 /** Calls a handler and lists its answer. */

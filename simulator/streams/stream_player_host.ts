@@ -94,6 +94,8 @@ export class StreamPlayerHost {
   private _timer: ReturnType<typeof setInterval> | undefined;
   /** How long a seek takes before the play position shows it, in milliseconds. */
   seekSettleMs = 0;
+  /** A host that never reports the first decoded picture of a play (until a new scenario). */
+  withholdFirstPicture = false;
 
   setSeekSettleMs(ms: number): void {
     this.seekSettleMs = Math.max(0, ms);
@@ -196,6 +198,7 @@ export class StreamPlayerHost {
           ];
     for (const [channel, record] of steps) {
       if (!stillPlaying()) return;
+      if (this.withholdFirstPicture && channel.endsWith('DidDecodeSucceed')) continue;
       await this._simulator.sendCallback(channel, callbackCodecOf(player.kind), record);
     }
     this._scheduleScenarioEvents(player, stillPlaying);
@@ -388,6 +391,7 @@ export class StreamPlayerHost {
 
   /** Stops every player (a new scenario). */
   reset(): void {
+    this.withholdFirstPicture = false;
     if (this._players.size === 0) return;
     for (const player of this._players.values()) {
       player.generation += 1;

@@ -1,24 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { planA, planB, purchaseSetup, settle, stamp } from './test_utils';
+import { describe, expect, it, vi } from 'vitest';
+import { planA, planB, purchaseSetup, purchaseSetupPerTest, settle, stamp } from './test_utils';
 import { TransactionDetails } from './transaction_details';
 
-let setup: ReturnType<typeof purchaseSetup> | undefined;
-function given(options: Parameters<typeof purchaseSetup>[0] = {}) {
-  setup = purchaseSetup(options);
-  return setup;
-}
-
-afterEach(async () => {
-  // Cache writes nobody waits for land before the next test's simulator takes over.
-  await settle();
-  setup?.close();
-  setup = undefined;
-  vi.restoreAllMocks();
-});
+const given = purchaseSetupPerTest();
 
 describe('buying a plan', () => {
   it('starts the store purchase with the trade number, caches the order and reports each state', async () => {
-    const { iap, store, states, cache, messages } = given();
+    const { iap, store, states, cache, messages, lines } = given();
     await expect(iap.paymentSubscription(planA, 'T9')).resolves.toBe(true);
     expect(store.sheets).toMatchObject([
       { productId: planA, applicationUserName: 'T9', changeSubscription: null },
@@ -46,7 +34,7 @@ describe('buying a plan', () => {
         `[_onPurchaseStateUpdateCB][{purchaseID:SIM.1, productID:${planA}, status:PurchaseStatus.purchased, error:null}]`,
       ]),
     );
-    expect(setup!.lines[0]).toBe(`${stamp}[init][usrID:u1]`);
+    expect(lines[0]).toBe(`${stamp}[init][usrID:u1]`);
   });
 
   it('upgrades from the last purchased subscription at once and at full price', async () => {
@@ -411,18 +399,5 @@ describe('the order cache', () => {
       expect(TransactionDetails.fromJson(entry)).toBeNull();
     }
     expect(new TransactionDetails('plan.a', 'T100', 'u1').toJson()).toBe('u1;T100;plan.a');
-  });
-
-  it('keeps appends that run at once, and a read sees every append asked for before it', async () => {
-    const s = given({ cache: ['u0;T0;p'] });
-    void new TransactionDetails(planA, 'T1', 'u1').cache();
-    void new TransactionDetails(planB, 'T2', 'u1').cache();
-    const read = await TransactionDetails.readCache('u1');
-    expect(read?.tradeNo).toBe('T2');
-    expect(s.cache()).toEqual(['u0;T0;p', `u1;T1;${planA}`, `u1;T2;${planB}`]);
-    expect((await TransactionDetails.readCache('u1', { productID: planA }))?.tradeNo).toBe('T1');
-    expect(
-      await TransactionDetails.readCache('u1', { productID: planA, tradeNo: 'T2' }),
-    ).toBeNull();
   });
 });

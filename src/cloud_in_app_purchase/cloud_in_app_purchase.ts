@@ -1,4 +1,4 @@
-import { storefrontLogLine } from '../cloud_storage_purchase/storefront_log';
+import { storefrontLogLine } from './storefront_log';
 import {
   platformInAppPurchaseStore,
   type InAppPurchaseStore,
@@ -13,6 +13,7 @@ import {
   purchaseStatusText,
   storeFailureText,
 } from './store_descriptions';
+import { TransactionCache } from './transaction_cache';
 import { TransactionDetails } from './transaction_details';
 import { TransactionState } from './transaction_state';
 
@@ -23,6 +24,19 @@ const unmatchedOrderId = '-1';
 
 /** Whether a text can stand in a cache entry (the entry's separator would split it). */
 const fitsCacheEntry = (text: string): boolean => !text.includes(';');
+
+/**
+ * The one open order of a product: from the page's purchase call until the store's outcome
+ * (or until the purchase could not be started). `order` is set once the order is made;
+ * `atStore` once the store was asked to buy, from when the store's updates of the product are
+ * this order's.
+ */
+interface OpenOrder {
+  readonly productID: string;
+  readonly tradeNo: string;
+  order: TransactionDetails | null;
+  atStore: boolean;
+}
 
 /**
  * Buys the storefront's plans through the app store: starts purchases and subscription
@@ -42,6 +56,10 @@ export class CloudInAppPurchase {
   private _storeSubscription: (() => void) | undefined;
   private _listener: TransactionStateListener | undefined;
   private _listenerSubscription: StreamSubscription | undefined;
+  /** The open order of each product (one at most). */
+  private readonly _openOrders = new Map<string, OpenOrder>();
+  /** The orders of this session that went to the store, by trade number. */
+  private readonly _sessionOrders = new Map<string, TransactionDetails>();
   /** Keys of the store purchases completed or being completed: each is completed once. */
   private readonly _completedKeys = new Set<string>();
   private readonly _completedUnnamed = new WeakSet<PurchaseDetails>();
@@ -49,6 +67,7 @@ export class CloudInAppPurchase {
   constructor(
     private readonly _store: InAppPurchaseStore = platformInAppPurchaseStore,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _transactionCache: TransactionCache = TransactionCache.shared,
   ) {}
 
   /** The process's instance, created on first use. */
@@ -88,8 +107,13 @@ export class CloudInAppPurchase {
   _initPurchaseStateListener(): void {
     this._print('[_initPurchaseStateListener]');
     this._storeSubscription = this._store.listenPurchaseUpdates((update: PurchaseUpdate) => {
-      if (update.kind === 'error') this._onPurchaseStateErrorCB(update.error);
-      else void this._onPurchaseStateUpdateCB(update.purchases);
+      if (update.kind === 'error') {
+        this._onPurchaseStateErrorCB(update.error);
+        return;
+      }
+      // An item the manager cannot read is left out; the others are handled.
+      for (const error of update.skipped) this._onPurchaseStateErrorCB(error);
+      void this._onPurchaseStateUpdateCB(update.purchases);
     });
   }
 
@@ -102,52 +126,88 @@ export class CloudInAppPurchase {
     this._listenerSubscription = this._transactionStateNotifier.listen(listener);
   }
 
-  /** Buys a plan for the order `tradeNo`; true when the store's purchase flow was started. */
-  async paymentSubscription(productID: string, tradeNo: string): Promise<boolean> {
+  /**
+   * Buys a plan for the order `tradeNo`; true when the store's purchase flow was started. While
+   * another order of the product is open this starts nothing and answers false; once `signal`
+   * is aborted (the page was answered) the steps that remain stop before the store is asked.
+   */
+  async paymentSubscription(
+    productID: string,
+    tradeNo: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
     this._print(`[paymentSubscription][${productID}][${tradeNo}]`);
+    const open = this._openOrder('paymentSubscription', productID, tradeNo);
+    if (open === null) return false;
     const order = await this._prepareTransaction(productID, tradeNo);
     if (order === null) {
       this._print(
         `[paymentSubscription][transaction is null][productID:${productID}][tradeNo:${tradeNo}]`,
       );
+      this._closeOrder(open);
       return false;
     }
-    const result = await this._buyTransaction(order);
-    if (result) this._cache(order);
+    open.order = order;
+    const result =
+      !this._gaveUp(signal, 'paymentSubscription', order) &&
+      (await this._buyTransaction(order, open, signal));
+    if (!open.atStore) this._closeOrder(open);
     this._print(`[paymentSubscription][result:${result}][${order.description}]`);
     return result;
   }
 
   /**
    * Replaces the current subscription by `newProductID` for the order `oldTradeNo`, at once and
-   * at full price; true when the store's flow was started.
+   * at full price; true when the store's flow was started. One open order per product and the
+   * `signal` hold as for a payment.
    */
-  async upgradeSubscription(newProductID: string, oldTradeNo: string): Promise<boolean> {
+  async upgradeSubscription(
+    newProductID: string,
+    oldTradeNo: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
     this._print(`[upgradeSubscription][newProductID:${newProductID}][oldTradeNo:${oldTradeNo}]`);
+    const open = this._openOrder('upgradeSubscription', newProductID, oldTradeNo);
+    if (open === null) return false;
     const order = await this._prepareTransaction(newProductID, oldTradeNo);
     if (order === null) {
       this._print(
         `[upgradeSubscription][transaction is null][newProductID:${newProductID}][oldTradeNo:${oldTradeNo}]`,
       );
+      this._closeOrder(open);
       return false;
     }
+    open.order = order;
+    const result = await this._upgradeOrder(order, open, signal);
+    if (!open.atStore) this._closeOrder(open);
+    if (result !== null) {
+      this._print(`[upgradeSubscription][result:${result}][${order.description}]`);
+    }
+    return result === true;
+  }
+
+  /** The upgrade's steps after the order was made; null when it ended with its own line. */
+  private async _upgradeOrder(
+    order: TransactionDetails,
+    open: OpenOrder,
+    signal: AbortSignal | undefined,
+  ): Promise<boolean | null> {
+    if (this._gaveUp(signal, 'upgradeSubscription', order)) return false;
     const oldSubscription = await this._getOldSubscription();
     if (oldSubscription === null) {
       this._print('[upgradeSubscription][can`t found oldSubscription]');
-      return false;
+      return null;
     }
-    const result = await this._upgradeTransaction(order, oldSubscription);
-    if (result) this._cache(order);
-    this._print(`[upgradeSubscription][result:${result}][${order.description}]`);
-    return result;
+    if (this._gaveUp(signal, 'upgradeSubscription', order)) return false;
+    return this._upgradeTransaction(order, oldSubscription, open, signal);
   }
 
   /** The page confirmed the order `tradeNo`: its store purchase may now be completed. */
   async confirmedTransaction(tradeNo: string): Promise<void> {
     this._print(`[confirmedTransaction][tradeNo:${tradeNo}]`);
-    let order: TransactionDetails | null;
+    let order = this._sessionOrderOfTradeNo(tradeNo);
     try {
-      order = await this._readCache({ tradeNo });
+      order ??= await this._readCache({ tradeNo });
     } catch (error) {
       this._print(
         `[confirmedTransaction][cache error:${storeFailureText(error)}][tradeNo:${tradeNo}]`,
@@ -241,11 +301,15 @@ export class CloudInAppPurchase {
     return candidate;
   }
 
-  async _buyTransaction(order: TransactionDetails): Promise<boolean> {
+  async _buyTransaction(
+    order: TransactionDetails,
+    open: OpenOrder,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
     this._print(`[_buyTransaction][${order.description}]`);
     const product = await this._queryProductDetails(order);
-    if (product === null) return false;
-    const result = await this._startPurchase(order, () =>
+    if (product === null || this._gaveUp(signal, '_buyTransaction', order)) return false;
+    const result = await this._cacheAndStartPurchase(order, open, signal, () =>
       this._store.buyNonConsumable({ product, applicationUserName: order.tradeNo }),
     );
     this._print(`[_buyTransaction][result:${result}][${order.description}]`);
@@ -255,12 +319,15 @@ export class CloudInAppPurchase {
   async _upgradeTransaction(
     order: TransactionDetails,
     oldSubscription: PurchaseDetails,
+    open: OpenOrder,
+    signal?: AbortSignal,
   ): Promise<boolean> {
     const product = await this._queryProductDetails(order);
     if (product === null) {
       this._print(`[_upgradeTransaction][can\`t found productDetails][${order.description}]`);
       return false;
     }
+    if (this._gaveUp(signal, '_upgradeTransaction', order)) return false;
     try {
       const both = await this._store.queryProductDetails([
         order.productID,
@@ -270,7 +337,8 @@ export class CloudInAppPurchase {
     } catch {
       return false;
     }
-    const result = await this._startPurchase(order, () =>
+    if (this._gaveUp(signal, '_upgradeTransaction', order)) return false;
+    const result = await this._cacheAndStartPurchase(order, open, signal, () =>
       this._store.buyNonConsumable({
         product,
         applicationUserName: order.tradeNo,
@@ -281,9 +349,37 @@ export class CloudInAppPurchase {
     return result;
   }
 
+  /**
+   * Caches the order, then starts the store's flow: an order that cannot be cached is not
+   * bought (purchaseError), and neither is one whose page was answered meanwhile. From the
+   * buy on, the store's updates of the product go to this order.
+   */
+  private async _cacheAndStartPurchase(
+    order: TransactionDetails,
+    open: OpenOrder,
+    signal: AbortSignal | undefined,
+    buy: () => Promise<boolean>,
+  ): Promise<boolean> {
+    try {
+      await this._transactionCache.cache(order);
+    } catch (error) {
+      this._print(`[cache][error:${storeFailureText(error)}][${order.description}]`);
+      this._sendTransactionState(order, TransactionState.purchaseError);
+      return false;
+    }
+    if (this._gaveUp(signal, '_buyTransaction', order)) {
+      this._uncache(order);
+      return false;
+    }
+    open.atStore = true;
+    this._sessionOrders.set(order.tradeNo, order);
+    return this._startPurchase(order, open, buy);
+  }
+
   /** Starts the store's flow; a refusal or a failure publishes purchaseError. */
   private async _startPurchase(
     order: TransactionDetails,
+    open: OpenOrder,
     buy: () => Promise<boolean>,
   ): Promise<boolean> {
     let accepted: boolean;
@@ -293,11 +389,55 @@ export class CloudInAppPurchase {
       this._print(`[_startPurchase][error:${storeFailureText(error)}][${order.description}]`);
       accepted = false;
     }
-    this._sendTransactionState(
-      order,
-      accepted ? TransactionState.purchaseBegin : TransactionState.purchaseError,
-    );
+    if (!accepted) {
+      this._closeOrder(open);
+      this._sessionOrders.delete(order.tradeNo);
+      this._uncache(order);
+      this._sendTransactionState(order, TransactionState.purchaseError);
+    } else if (this._openOrders.get(order.productID) === open) {
+      // (An outcome the store sent before answering the buy has closed the order already.)
+      this._sendTransactionState(order, TransactionState.purchaseBegin);
+    }
     return accepted;
+  }
+
+  /**
+   * Opens the order of a product for the page's call; null (with its line) while another order
+   * of the product is open.
+   */
+  private _openOrder(where: string, productID: string, tradeNo: string): OpenOrder | null {
+    const current = this._openOrders.get(productID);
+    if (current !== undefined) {
+      this._print(
+        `[${where}][order open][productID:${productID}][tradeNo:${tradeNo}]` +
+          `[open tradeNo:${current.tradeNo}]`,
+      );
+      return null;
+    }
+    const open: OpenOrder = { productID, tradeNo, order: null, atStore: false };
+    this._openOrders.set(productID, open);
+    return open;
+  }
+
+  private _closeOrder(open: OpenOrder): void {
+    if (this._openOrders.get(open.productID) === open) this._openOrders.delete(open.productID);
+  }
+
+  /** True (with its line) when the page was answered and the order goes no further. */
+  private _gaveUp(
+    signal: AbortSignal | undefined,
+    where: string,
+    order: TransactionDetails,
+  ): boolean {
+    if (signal?.aborted !== true) return false;
+    this._print(`[${where}][page answered, stopped][${order.description}]`);
+    return true;
+  }
+
+  /** The order of this session (of this user) with the trade number, or null. */
+  private _sessionOrderOfTradeNo(tradeNo: string): TransactionDetails | null {
+    const order = this._sessionOrders.get(tradeNo);
+    return order !== undefined && order.usrID === this._usrID ? order : null;
   }
 
   /**
@@ -328,12 +468,25 @@ export class CloudInAppPurchase {
       this._print(`[_onPurchaseStateUpdateCB][${purchaseStatusText(purchase)}]`);
       this._print(`[_onPurchaseStateUpdateCB][${description}]`);
       if (purchase.status === 'pending') continue;
+      const open = this._openOrders.get(purchase.productID);
+      if (open?.atStore === true && open.order !== null) {
+        // An order of this session is at the store for the product: the outcome is its own.
+        this._closeOrder(open);
+        await this._handlePurchase(purchase, open.order, description);
+        continue;
+      }
       let order: TransactionDetails | null;
       try {
         order = await this._readCache({ productID: purchase.productID });
       } catch (error) {
         // The store delivers an unfinished purchase again; nothing is completed blindly.
         this._print(`[_onPurchaseStateUpdateCB][cache error:${storeFailureText(error)}]`);
+        continue;
+      }
+      if (order === null && this._openOrders.has(purchase.productID)) {
+        // An order of the product is on its way to the store: the purchase is not completed
+        // unexplained; the store delivers it again.
+        this._print(`[_onPurchaseStateUpdateCB][order open, left to the store][${description}]`);
         continue;
       }
       await this._handlePurchase(purchase, order, description);
@@ -430,13 +583,13 @@ export class CloudInAppPurchase {
   }
 
   private _readCache(match: { productID?: string; tradeNo?: string }) {
-    return TransactionDetails.readCache(this._usrID, match);
+    return this._transactionCache.readCache(this._usrID, match);
   }
 
-  /** Appends the order to the cache without waiting; a failure is logged. */
-  private _cache(order: TransactionDetails): void {
-    order.cache().catch((error: unknown) => {
-      this._print(`[cache][error:${storeFailureText(error)}][${order.description}]`);
+  /** Takes the entry of an order that was never bought out of the cache; a failure is logged. */
+  private _uncache(order: TransactionDetails): void {
+    this._transactionCache.uncache(order).catch((error: unknown) => {
+      this._print(`[uncache][error:${storeFailureText(error)}][${order.description}]`);
     });
   }
 }

@@ -1,10 +1,11 @@
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { attachPlatformInPage } from '../../simulator/core/attach_in_page';
 import { simulatedHost } from '../../simulator/core/test_utils';
 import type { StoreUpdateItem } from '../../simulator/store/store_host';
 import { platformInAppPurchaseStore } from '../platform/in_app_purchase';
 import { CloudInAppPurchase } from './cloud_in_app_purchase';
-import { transactionCacheKey, type TransactionDetails } from './transaction_details';
+import { TransactionCache, transactionCacheKey } from './transaction_cache';
+import type { TransactionDetails } from './transaction_details';
 
 /** The moment every purchase-manager line in tests is stamped with. */
 export const testNow = new Date(2024, 2, 5, 9, 7, 3, 45);
@@ -24,7 +25,8 @@ export function purchaseSetup(
   }
   const lines: string[] = [];
   vi.spyOn(console, 'info').mockImplementation((line: unknown) => lines.push(String(line)));
-  const iap = new CloudInAppPurchase(platformInAppPurchaseStore, () => testNow);
+  const transactionCache = new TransactionCache();
+  const iap = new CloudInAppPurchase(platformInAppPurchaseStore, () => testNow, transactionCache);
   const received: TransactionDetails[] = [];
   /** "tradeNo:state" of every order the listener received, in order. */
   const states: string[] = [];
@@ -38,12 +40,16 @@ export function purchaseSetup(
     simulator,
     store,
     iap,
+    transactionCache,
     lines,
     states,
     received,
     listener,
     /** The IAP messages logged, without their time stamp. */
     messages: () => lines.map((line) => line.replace(stamp, '')),
+    /** How many calls of `name` (a store or preference call) reached the host. */
+    callsOf: (name: string) =>
+      simulator.requestLog().filter((e) => e.direction === 'platform' && e.channel === name).length,
     /** Platform calls of the store that reached the host. */
     storeCalls: () =>
       simulator
@@ -76,7 +82,34 @@ export function purchaseSetup(
   };
 }
 
-/** Lets the simulator's later macrotasks and the manager's steps run out. */
+/** Lets the simulator's later macrotasks and the manager's steps run out (fake timers too). */
 export async function settle(rounds = 20): Promise<void> {
+  if (vi.isFakeTimers()) {
+    // The host's replies come on later timers; each round moves the clock on by 1 ms.
+    for (let i = 0; i < rounds * 5; i++) await vi.advanceTimersByTimeAsync(1);
+    return;
+  }
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * One purchase setup per test of the file: `given` makes the test's setup; after each test the
+ * host's held replies are let go, the setup is closed and the timers and spies are restored.
+ */
+export function purchaseSetupPerTest() {
+  let current: ReturnType<typeof purchaseSetup> | undefined;
+  afterEach(async () => {
+    // Cache writes nobody waits for land before the next test's simulator takes over.
+    await settle();
+    current?.simulator.releaseHeldReplies();
+    await settle();
+    current?.close();
+    current = undefined;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return (options: Parameters<typeof purchaseSetup>[0] = {}) => {
+    current = purchaseSetup(options);
+    return current;
+  };
 }

@@ -12,7 +12,7 @@ async function loadedState(params = launchParams()) {
     const entry = JavaScriptHandler.javaScriptHandlerMap.find(([key]) => key === name);
     if (entry === undefined) throw new Error(`no handler ${name}`);
     try {
-      return Promise.resolve(entry[1](state, args));
+      return Promise.resolve(entry[1](state, args, new AbortController().signal));
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -37,7 +37,7 @@ describe('postPayInfos', () => {
       kind === 'payment'
         ? environment.purchases.paymentSubscription
         : environment.purchases.upgradeSubscription;
-    expect(used).toHaveBeenCalledWith('plan.a', 'T1');
+    expect(used).toHaveBeenCalledWith('plan.a', 'T1', expect.any(AbortSignal));
     expect(lines).toEqual([
       `[postPayInfos][productId:plan.a][subscriptionId:T1][purchaseType:${logged}]`,
       '[postPayInfos][{"status":1}]',
@@ -209,7 +209,7 @@ describe('getAllInfo', () => {
     const fake = fakeEnvironment();
     const state = new WebPageState('u', fake.environment);
     const [, handler] = JavaScriptHandler.javaScriptHandlerMap[0];
-    expect(handler(state, [])).toBeUndefined();
+    expect(handler(state, [], new AbortController().signal)).toBeUndefined();
     expect(fake.lines).toEqual(['[getAllInfo]']);
   });
 });

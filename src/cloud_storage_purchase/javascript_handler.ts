@@ -1,10 +1,14 @@
 import { describeError } from '../host_channel';
 import type { WebPageState } from './web_page_state';
 
-/** A script handler of the storefront: the web view's state and the page's arguments. */
+/**
+ * A script handler of the storefront: the web view's state, the page's arguments and the signal
+ * that is aborted once the page's call was answered without it (its time limit passed).
+ */
 export type StorefrontScriptHandler = (
   state: WebPageState,
   args: readonly unknown[],
+  signal: AbortSignal,
 ) => string | undefined | Promise<string | undefined>;
 
 /** The argument map: the first argument of the call; none counts as an empty map. */
@@ -51,7 +55,7 @@ const getAllInfoHandler: StorefrontScriptHandler = (state) => {
   return state.allInfoJson;
 };
 
-const postPayInfosHandler: StorefrontScriptHandler = async (state, args) => {
+const postPayInfosHandler: StorefrontScriptHandler = async (state, args, signal) => {
   const map = argumentMap(args);
   const productId = textArgument(map, 'productId');
   const subscriptionId = textArgument(map, 'subscriptionId');
@@ -63,8 +67,8 @@ const postPayInfosHandler: StorefrontScriptHandler = async (state, args) => {
   const purchases = state.environment.purchases;
   const started =
     purchaseType !== 0
-      ? await purchases.upgradeSubscription(productId, subscriptionId)
-      : await purchases.paymentSubscription(productId, subscriptionId);
+      ? await purchases.upgradeSubscription(productId, subscriptionId, signal)
+      : await purchases.paymentSubscription(productId, subscriptionId, signal);
   const answer = JSON.stringify({ status: started ? 1 : 0 });
   state._print(`[postPayInfos][${answer}]`);
   return answer;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadingOverlay } from '../local_device_module/widget/loading_overlay';
+import { LoadingOverlay } from '../ui_component/progress/loading_overlay';
 import { Color } from '../platform/color';
 
 const blackAtHalf = new Color(0x80000000);

@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
 import { fakeEnvironment, launchParams } from './test_utils/web_page_fakes';
-import { watchdogMs } from './web_page_state';
 
 function renderApp(params: Parameters<typeof fakeEnvironment>[0] = launchParams()) {
   const fake = fakeEnvironment(params);
@@ -52,17 +51,25 @@ describe('the storefront app under StrictMode', () => {
     expect(environment.purchases.init).toHaveBeenCalledTimes(1);
     expect(lines.filter((line) => line.startsWith('[init][URL:'))).toHaveLength(1);
 
-    await act(() => vi.advanceTimersByTimeAsync(watchdogMs));
+    await act(() => vi.advanceTimersByTimeAsync(14_999));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(environment.host.exitCloudStorage).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('stays empty without launch parameters: no web view, no watchdog', async () => {
+  it('stays empty without launch parameters, and asks the host to close it after 15 s', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { environment } = renderApp('none');
-    await act(() => vi.advanceTimersByTimeAsync(watchdogMs * 2));
+    await act(() => vi.advanceTimersByTimeAsync(14_999));
     expect(screen.queryByTitle('Storefront')).toBeNull();
     expect(document.body.textContent).toBe('');
-    expect(environment.host.getLaunchDataToNative).toHaveBeenCalledTimes(1);
     expect(environment.host.exitCloudStorage).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(environment.host.getLaunchDataToNative).toHaveBeenCalledTimes(1);
+    expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { hexToColor } from '../module_entry/hex_to_color';
+import { hexToColor } from '../toolkit/hex_to_color';
 import { ComponentThemeData, Theme } from '../ui_component';
 import { CloudStoragePurchase } from './cloud_storage_purchase';
 import type { StorefrontEnvironment } from './storefront_environment';

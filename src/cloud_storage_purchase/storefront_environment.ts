@@ -68,8 +68,9 @@ export interface StorefrontHost {
 
 export interface StorefrontPurchases {
   init(userId: string, listener: (order: StorefrontOrder) => void): void;
-  paymentSubscription(productId: string, tradeNo: string): Promise<boolean>;
-  upgradeSubscription(productId: string, tradeNo: string): Promise<boolean>;
+  /** `signal` is aborted once the page was answered: the purchase then starts no more. */
+  paymentSubscription(productId: string, tradeNo: string, signal?: AbortSignal): Promise<boolean>;
+  upgradeSubscription(productId: string, tradeNo: string, signal?: AbortSignal): Promise<boolean>;
   confirmedTransaction(tradeNo: string): Promise<void>;
 }
 

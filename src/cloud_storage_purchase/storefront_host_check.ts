@@ -1,4 +1,4 @@
-import { isServerAddress } from '../local_device_module/login/zuriri_lookup';
+import { isServerAddress } from '../toolkit/server_address';
 
 /**
  * A storefront host from the launch parameters or the settings (the web host, the server's API

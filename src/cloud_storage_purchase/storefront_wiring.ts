@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { DeviceInfoBean } from './beans/device_info_bean';
 import { ProductEditUtil } from './product_edit_util';
 import type { StorefrontEnvironment, StorefrontOrder } from './storefront_environment';
-import { printCos } from './storefront_log';
+import { printCos } from '../cloud_in_app_purchase/storefront_log';
 import { WirePlugin } from './wire_plugin';
 
 /** An order of the purchase manager as the web view reads it. */
@@ -28,10 +28,10 @@ export function storefrontEnvironment(): StorefrontEnvironment {
     purchases: {
       init: (userId, listener) =>
         purchases.init(userId, (order) => listener(storefrontOrderOf(order))),
-      paymentSubscription: (productId, tradeNo) =>
-        purchases.paymentSubscription(productId, tradeNo),
-      upgradeSubscription: (productId, tradeNo) =>
-        purchases.upgradeSubscription(productId, tradeNo),
+      paymentSubscription: (productId, tradeNo, signal) =>
+        purchases.paymentSubscription(productId, tradeNo, signal),
+      upgradeSubscription: (productId, tradeNo, signal) =>
+        purchases.upgradeSubscription(productId, tradeNo, signal),
       confirmedTransaction: (tradeNo) => purchases.confirmedTransaction(tradeNo),
     },
     server: {

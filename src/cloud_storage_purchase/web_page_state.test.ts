@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEnvironment, launchParams } from './test_utils/web_page_fakes';
 import type { ScriptHandler, WebViewController } from './web_view_controller';
-import { WebPageState, watchdogMs } from './web_page_state';
+import { WebPageState } from './web_page_state';
 
 class FakeController implements WebViewController {
   readonly handlers = new Map<string, ScriptHandler>();
@@ -27,7 +27,7 @@ class FakeController implements WebViewController {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler ${name}`);
     try {
-      return Promise.resolve(handler(args));
+      return Promise.resolve(handler(args, new AbortController().signal));
     } catch (error) {
       return Promise.reject(error as Error);
     }
@@ -118,10 +118,12 @@ describe('start-up of the web view state', () => {
 describe('the watchdog', () => {
   it('asks the host to close the storefront once when the page never calls getAllInfo', async () => {
     const { state, environment } = startedPage();
-    await vi.advanceTimersByTimeAsync(watchdogMs - 1);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(state.isLoading).toBe(true);
+    expect(environment.host.exitCloudStorage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(state.isLoading).toBe(false);
+    expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
   });
@@ -137,7 +139,7 @@ describe('the watchdog', () => {
 
   it('lets getAllInfo after it fired still answer, with nothing else changed', async () => {
     const { state, environment, controller } = startedPage();
-    await vi.advanceTimersByTimeAsync(watchdogMs);
+    await vi.advanceTimersByTimeAsync(15_000);
     const notified = vi.fn();
     state.addListener(notified);
     await expect(controller.call('getAllInfo')).resolves.toContain('"appName"');
@@ -151,12 +153,12 @@ describe('the watchdog', () => {
     expect(first.lines).toContain(
       '[WebPage][onLoadError][code:-2][message:no route][url:https://shop.test/h5/index.html]',
     );
-    await vi.advanceTimersByTimeAsync(watchdogMs);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(first.environment.host.exitCloudStorage).toHaveBeenCalledTimes(1);
 
     const second = startedPage();
     second.state.dispose();
-    await vi.advanceTimersByTimeAsync(watchdogMs);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(second.environment.host.exitCloudStorage).not.toHaveBeenCalled();
   });
 });

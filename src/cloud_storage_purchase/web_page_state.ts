@@ -53,7 +53,7 @@ export class WebPageState extends ChangeNotifier {
       .clearCache()
       .catch((error: unknown) => this._print(`[clearCache][error][${describeError(error)}]`));
     for (const [name, handler] of JavaScriptHandler.javaScriptHandlerMap) {
-      controller.addJavaScriptHandler(name, (args) => handler(this, args));
+      controller.addJavaScriptHandler(name, (args, signal) => handler(this, args, signal));
     }
   }
 

@@ -107,16 +107,40 @@ describe('the iframe script bridge', () => {
     ]);
   });
 
-  it('fails a call whose handler never answers once the time limit passes', async () => {
+  it('fails a call whose handler never answers once the time limit passes, and tells the handler', async () => {
     vi.useFakeTimers();
     const { controller, posted, call } = bridge(1_000);
-    controller.addJavaScriptHandler('hangs', () => new Promise<string>(() => {}));
+    const signals: AbortSignal[] = [];
+    controller.addJavaScriptHandler('hangs', (_args, signal) => {
+      signals.push(signal);
+      return new Promise<string>(() => {});
+    });
     call(5, 'hangs');
     await vi.advanceTimersByTimeAsync(999);
     expect(posted).toEqual([]);
+    expect(signals[0].aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(posted[0].message).toMatchObject({ storefront: 'reply', id: 5 });
     expect('error' in posted[0].message).toBe(true);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('tells the handlers under way when it is detached; an answered call is not aborted', async () => {
+    const { controller, posted, call } = bridge();
+    const signals: AbortSignal[] = [];
+    controller.addJavaScriptHandler('quick', (_args, signal) => {
+      signals.push(signal);
+      return 'done';
+    });
+    controller.addJavaScriptHandler('hangs', (_args, signal) => {
+      signals.push(signal);
+      return new Promise<string>(() => {});
+    });
+    call(1, 'quick');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    call(2, 'hangs');
+    controller.detach();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
   });
 
   it('pushes a purchase outcome as JSON text, and nothing once detached', () => {

@@ -6,9 +6,14 @@ import {
   type StorefrontToPage,
 } from './storefront_messages';
 
-/** A script handler: the page's arguments in, a text (or no answer) out. */
+/**
+ * A script handler: the page's arguments in, a text (or no answer) out. `signal` is aborted when
+ * the page's call is answered without the handler (its time limit passed, or the web view went
+ * away): what the handler has not started yet it should then leave undone.
+ */
 export type ScriptHandler = (
   args: readonly unknown[],
+  signal: AbortSignal,
 ) => string | undefined | Promise<string | undefined>;
 
 /** The storefront's side of the web view: its handlers, its pushes into the page, its cache. */
@@ -41,6 +46,8 @@ export interface IframeWebViewOptions {
  */
 export class IframeWebViewController implements WebViewController {
   private readonly handlers = new Map<string, ScriptHandler>();
+  /** The calls under way, aborted when they are answered without their handler. */
+  private readonly calls = new Set<AbortController>();
   private attached = false;
   private readonly onMessage = (event: MessageEvent<unknown>) => this.receive(event);
 
@@ -57,6 +64,8 @@ export class IframeWebViewController implements WebViewController {
   detach(): void {
     this.attached = false;
     this.options.receiver.removeEventListener('message', this.onMessage);
+    for (const call of this.calls) call.abort();
+    this.calls.clear();
   }
 
   addJavaScriptHandler(name: string, handler: ScriptHandler): void {
@@ -87,15 +96,23 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private run(handler: ScriptHandler, call: StorefrontCall): void {
+    const underWay = new AbortController();
+    this.calls.add(underWay);
     let answer: Promise<string | undefined>;
     try {
-      answer = Promise.resolve(handler(call.args));
+      answer = Promise.resolve(handler(call.args, underWay.signal));
     } catch (error) {
       answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     withTimeLimit(answer, this.options.timeLimitMs, `The script handler ${call.handler}`).then(
-      (value) => this.post({ storefront: 'reply', id: call.id, value: value ?? null }),
+      (value) => {
+        this.calls.delete(underWay);
+        this.post({ storefront: 'reply', id: call.id, value: value ?? null });
+      },
       (error: unknown) => {
+        // Answered without the handler: what it has not started yet, it leaves undone.
+        this.calls.delete(underWay);
+        underWay.abort();
         const text = describeError(error);
         this.options.log(`[WebPage][handlerFailed][${call.handler}][${text}]`);
         this.post({ storefront: 'reply', id: call.id, error: text });

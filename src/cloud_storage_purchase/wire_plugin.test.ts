@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulatedHost } from '../../simulator/core/test_utils';
+import type { BinaryMessenger } from '../host_channel';
 import { ModuleToNativeApi, moduleToNativeApiChannels } from './messages/module_to_native_api';
 import { WirePlugin } from './wire_plugin';
 
@@ -109,5 +110,28 @@ describe('WirePlugin', () => {
     expect(lines).toContainEqual(
       expect.stringMatching(/^\[COS\]\[exitCloudStorage\]\[error\]\[HostError\(channel-error/),
     );
+  });
+});
+
+describe('the storefront channel names', () => {
+  it('are the three written out, each one what the module sends on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sent: string[] = [];
+    const messenger: BinaryMessenger = {
+      send: (channel) => {
+        sent.push(channel);
+        return Promise.resolve(null);
+      },
+      setMessageHandler: () => undefined,
+    };
+    const wire = new WirePlugin(new ModuleToNativeApi(messenger));
+    await wire.getLaunchDataToNative();
+    wire.refreshCloudStorage();
+    wire.exitCloudStorage();
+    expect(sent).toEqual([
+      'hostlink.ModuleToNativeApi.getLaunchDataToNative',
+      'hostlink.ModuleToNativeApi.refreshCloudStorage',
+      'hostlink.ModuleToNativeApi.exitCloudStorage',
+    ]);
   });
 });

@@ -101,7 +101,11 @@ describe('detection against the simulated host', () => {
 
   it('answers with the device kind, its strategies in order and its flag', async () => {
     const result = await DeviceDetectionPlugin.detectLocalDevice(
-      request.copyWith({ deviceAddress: '192.0.2.20', deviceType: DetectedDeviceType.unknown }),
+      request.copyWith({
+        deviceAddress: '192.0.2.20',
+        port: 80,
+        deviceType: DetectedDeviceType.unknown,
+      }),
     );
     expect(result.deviceType).toBe(DetectedDeviceType.nvr);
     expect(result.loginStrategies.map((s) => s?.loginType)).toEqual([

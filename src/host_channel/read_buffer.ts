@@ -1,12 +1,80 @@
 import { MessageCorruptedError } from './errors';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-/** Texts up to this many bytes are decoded by hand when they are plain ASCII. */
-const shortTextBytes = 64;
-/** One scratch array per short length, so that no array ever changes its length. */
-const asciiUnits: number[][] = Array.from({ length: shortTextBytes + 1 }, (_, n) =>
+/** Texts up to this many bytes are decoded by hand. */
+const shortTextBytes = 128;
+/**
+ * One scratch array of UTF-16 units per short length, so that no array ever changes its length
+ * (a text of `count` bytes has at most `count` units).
+ */
+const shortUnits: number[][] = Array.from({ length: shortTextBytes + 1 }, (_, n) =>
   new Array<number>(n).fill(0),
 );
+
+/** Fails a text that is not UTF-8. */
+function invalidUtf8(): never {
+  throw new MessageCorruptedError('invalid UTF-8 in a text');
+}
+
+/** The units of a short text that is not ASCII, before they move to the array of their count. */
+const scratchUnits = new Array<number>(shortTextBytes).fill(0);
+
+/**
+ * The text of `bytes` from `start` to `end` whose first `ascii` bytes are ASCII and already in
+ * `shortUnits[end - start]`, decoded by the rules of the platform's fatal UTF-8 decoder: no
+ * overlong forms, no surrogates, nothing above U+10FFFF, no stray or missing continuation bytes.
+ */
+function readShortUtf8(bytes: Uint8Array, start: number, ascii: number, end: number): string {
+  // A text has at most as many units as bytes, so the scratch array always has room.
+  const units = scratchUnits;
+  const prefix = shortUnits[end - start];
+  for (let i = 0; i < ascii; i++) units[i] = prefix[i];
+  let n = ascii;
+  let at = start + ascii;
+  while (at < end) {
+    const first = bytes[at++];
+    if (first < 0x80) {
+      units[n++] = first;
+      continue;
+    }
+    if (first < 0xc2) invalidUtf8();
+    if (first < 0xe0) {
+      const second = at < end ? bytes[at++] : 0;
+      if ((second & 0xc0) !== 0x80) invalidUtf8();
+      units[n++] = ((first & 0x1f) << 6) | (second & 0x3f);
+      continue;
+    }
+    if (first < 0xf0) {
+      // The second byte's range rules out overlong forms (after E0) and surrogates (after ED).
+      const low = first === 0xe0 ? 0xa0 : 0x80;
+      const high = first === 0xed ? 0x9f : 0xbf;
+      const second = at < end ? bytes[at++] : 0;
+      if (second < low || second > high) invalidUtf8();
+      const third = at < end ? bytes[at++] : 0;
+      if ((third & 0xc0) !== 0x80) invalidUtf8();
+      units[n++] = ((first & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f);
+      continue;
+    }
+    if (first > 0xf4) invalidUtf8();
+    // Overlong forms after F0, points above U+10FFFF after F4.
+    const low = first === 0xf0 ? 0x90 : 0x80;
+    const high = first === 0xf4 ? 0x8f : 0xbf;
+    const second = at < end ? bytes[at++] : 0;
+    if (second < low || second > high) invalidUtf8();
+    const third = at < end ? bytes[at++] : 0;
+    if ((third & 0xc0) !== 0x80) invalidUtf8();
+    const fourth = at < end ? bytes[at++] : 0;
+    if ((fourth & 0xc0) !== 0x80) invalidUtf8();
+    const point =
+      (((first & 0x07) << 18) | ((second & 0x3f) << 12) | ((third & 0x3f) << 6) | (fourth & 0x3f)) -
+      0x10000;
+    units[n++] = 0xd800 | (point >> 10);
+    units[n++] = 0xdc00 | (point & 0x3ff);
+  }
+  const exact = shortUnits[n];
+  for (let i = 0; i < n; i++) exact[i] = units[i];
+  return String.fromCharCode.apply(null, exact);
+}
 
 /**
  * A bounds-checked little-endian reader. Every read checks the bytes left
@@ -90,22 +158,23 @@ export class ReadBuffer {
     return this._bytes.subarray(at, at + count);
   }
 
-  /** The next `count` bytes as UTF-8 text; invalid UTF-8 is corrupted. */
+  /**
+   * The next `count` bytes as UTF-8 text; invalid UTF-8 is corrupted (as the platform's fatal
+   * `TextDecoder` rejects it), a byte order mark is kept. Short texts are read by hand.
+   */
   getUtf8(count: number): string {
     const at = this._take(count, 'a byte run');
     const bytes = this._bytes;
     if (count <= shortTextBytes) {
-      const units = asciiUnits[count];
-      let ascii = true;
-      for (let i = 0; i < count; i++) {
+      const units = shortUnits[count];
+      let i = 0;
+      for (; i < count; i++) {
         const byte = bytes[at + i];
-        if (byte > 0x7f) {
-          ascii = false;
-          break;
-        }
+        if (byte > 0x7f) break;
         units[i] = byte;
       }
-      if (ascii) return String.fromCharCode.apply(null, units);
+      if (i === count) return String.fromCharCode.apply(null, units);
+      return readShortUtf8(bytes, at, i, at + count);
     }
     try {
       return utf8Decoder.decode(bytes.subarray(at, at + count));

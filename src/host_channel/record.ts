@@ -172,9 +172,18 @@ export function defineRecord<const F extends readonly FieldSpec[]>(
     static writeBody(codec: StandardMessageCodec, buffer: WriteBuffer, record: Record): void {
       buffer.putUint8(ValueType.list);
       writeSize(buffer, count);
-      const values = fieldValuesOf(record, names);
-      for (let i = 0; i < count; i++)
-        writeField(frozenFields[i], values[i], codec, buffer, where[i]);
+      const source = record as unknown as Writable;
+      const f = frozenFields;
+      // One load per position, as in `assignFields`.
+      if (count > 0) writeField(f[0], source[names[0]], codec, buffer, where[0]);
+      if (count > 1) writeField(f[1], source[names[1]], codec, buffer, where[1]);
+      if (count > 2) writeField(f[2], source[names[2]], codec, buffer, where[2]);
+      if (count > 3) writeField(f[3], source[names[3]], codec, buffer, where[3]);
+      if (count > 4) writeField(f[4], source[names[4]], codec, buffer, where[4]);
+      if (count > 5) writeField(f[5], source[names[5]], codec, buffer, where[5]);
+      if (count > 6) writeField(f[6], source[names[6]], codec, buffer, where[6]);
+      if (count > 7) writeField(f[7], source[names[7]], codec, buffer, where[7]);
+      for (let i = 8; i < count; i++) writeField(f[i], source[names[i]], codec, buffer, where[i]);
     }
 
     static readBody(codec: StandardMessageCodec, buffer: ReadBuffer, depth: number): Record {
@@ -241,23 +250,6 @@ function assignFields(target: object, names: readonly string[], values: readonly
   for (let i = 8; i < count; i++) record[names[i]] = values[i];
 }
 
-/** The field values of a record in declaration order; one load per position, as above. */
-function fieldValuesOf(target: object, names: readonly string[]): unknown[] {
-  const record = target as Writable;
-  const count = names.length;
-  const values = new Array<unknown>(count);
-  if (count > 0) values[0] = record[names[0]];
-  if (count > 1) values[1] = record[names[1]];
-  if (count > 2) values[2] = record[names[2]];
-  if (count > 3) values[3] = record[names[3]];
-  if (count > 4) values[4] = record[names[4]];
-  if (count > 5) values[5] = record[names[5]];
-  if (count > 6) values[6] = record[names[6]];
-  if (count > 7) values[7] = record[names[7]];
-  for (let i = 8; i < count; i++) values[i] = record[names[i]];
-  return values;
-}
-
 /** Writes one field value by its declaration; a value that does not fit it is a TypeError. */
 export function writeField(
   f: FieldSpec,
@@ -274,6 +266,11 @@ export function writeField(
   const kind = f.kind;
   switch (kind.type) {
     case 'int':
+      if ((value as number) === ((value as number) | 0)) {
+        buffer.putUint8(ValueType.int32);
+        buffer.putInt32(value as number);
+        return;
+      }
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
         throw new TypeError(`${where} must be an integer, got ${describeValue(value)}`);
       }
@@ -293,7 +290,8 @@ export function writeField(
       if (kind.enumType.values[member.index] !== member) {
         throw new TypeError(`${where} must be a member of ${kind.enumType.enumName}`);
       }
-      writeInteger(buffer, member.index);
+      buffer.putUint8(ValueType.int32);
+      buffer.putInt32(member.index);
       return;
     }
     case 'record':

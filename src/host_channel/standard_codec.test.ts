@@ -135,3 +135,147 @@ describe('standard encoding: bad input fails as "Message corrupted"', () => {
     expect(() => standardMessageCodec.decodeMessage(bytes(atBound))).not.toThrow();
   });
 });
+
+describe('texts: UTF-8 written and read by hand as the platform does it', () => {
+  const encoder = new TextEncoder();
+  const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  /** The whole message of one text: type byte, size, then the platform encoder's bytes. */
+  const platformMessage = (value: string): string => {
+    const utf8 = encoder.encode(value);
+    const size =
+      utf8.length < 254 ? [utf8.length] : [254, utf8.length & 0xff, (utf8.length >> 8) & 0xff];
+    return hex(Uint8Array.of(7, ...size, ...utf8));
+  };
+
+  const texts: [string, string][] = [
+    ['one-byte characters', 'Gate 7'],
+    ['two-byte characters, first and last', '\u0080 ß \u07FF'],
+    ['three-byte characters, first and last', '\u0800 摄像头 \uFFFF'],
+    ['four-byte characters, first and last', '\u{10000} 😀 \u{10FFFF}'],
+    ['Arabic', 'البوابة الرئيسية'],
+    ['a byte order mark inside and at the start', '\uFEFFa\uFEFF'],
+    ['a lone high surrogate at the end', 'ab\uD83D'],
+    ['a lone high surrogate before another character', '\uD83Dx'],
+    ['a lone low surrogate', 'x\uDE00y'],
+    ['a pair in the wrong order', '\uDE00\uD83D'],
+    ['two high surrogates and one low', '\uD83D\uD83D\uDE00'],
+    ['84 three-byte units: 252 bytes, the most the short form writes', '€'.repeat(84)],
+    ['85 three-byte units: 255 bytes, a three-byte size', '€'.repeat(85)],
+    ['a pair as the last two of 84 units', 'a'.repeat(82) + '😀'],
+    ['a pair across the 84th and 85th units', 'a'.repeat(83) + '😀'],
+    ['a lone surrogate in a long text', 'a'.repeat(100) + '\uD800'],
+    ['128 bytes, the longest text read by hand', 'ü'.repeat(64)],
+    ['129 bytes', 'ü'.repeat(64) + 'x'],
+  ];
+
+  it.each(texts)('writes %s as TextEncoder does', (_name, value) => {
+    expect(hex(standardMessageCodec.encodeMessage(value))).toBe(platformMessage(value));
+  });
+
+  it.each(texts)('reads %s back as TextDecoder does', (_name, value) => {
+    const encoded = standardMessageCodec.encodeMessage(value);
+    const body = encoded.subarray(encoded[1] < 254 ? 2 : 4);
+    expect(standardMessageCodec.decodeMessage(encoded)).toBe(fatal.decode(body));
+  });
+
+  const invalid: [string, string][] = [
+    ['a stray continuation byte', '80'],
+    ['an overlong two-byte form (C0)', 'C0 80'],
+    ['an overlong two-byte form (C1)', 'C1 BF'],
+    ['an overlong three-byte form', 'E0 9F BF'],
+    ['an overlong four-byte form', 'F0 8F BF BF'],
+    ['an encoded high surrogate', 'ED A0 80'],
+    ['an encoded low surrogate', 'ED BF BF'],
+    ['a point above U+10FFFF', 'F4 90 80 80'],
+    ['a lead byte F5', 'F5 80 80 80'],
+    ['a byte FF', 'FF'],
+    ['a two-byte form cut short', '41 C3'],
+    ['a three-byte form cut short', 'E6 97'],
+    ['a four-byte form cut short', 'F0 9F 98'],
+    ['a continuation byte missing in the middle', 'E6 41 97'],
+    ['ASCII where the second byte should continue', 'C3 41'],
+    ['a four-byte form whose last byte is ASCII', 'F0 9F 98 41'],
+  ];
+
+  it.each(invalid)('fails %s, short or long, as corrupted', (_name, bad) => {
+    for (const padding of [0, 200]) {
+      const body = Uint8Array.of(...bytes('41'.repeat(padding)), ...bytes(bad));
+      const size = body.length < 254 ? [body.length] : [254, body.length & 0xff, body.length >> 8];
+      const message = Uint8Array.of(7, ...size, ...body);
+      expect(() => fatal.decode(body)).toThrow();
+      expect(() => standardMessageCodec.decodeMessage(message)).toThrow(MessageCorruptedError);
+    }
+  });
+
+  it('fails 128 bytes of FF as corrupted', () => {
+    const message = Uint8Array.of(7, 128, ...new Array<number>(128).fill(0xff));
+    expect(() => standardMessageCodec.decodeMessage(message)).toThrow(MessageCorruptedError);
+  });
+
+  it('reads a text correctly after a text of the same size failed', () => {
+    expect(() => standardMessageCodec.decodeMessage(bytes('07 04 E6 91 84 FF'))).toThrow(
+      MessageCorruptedError,
+    );
+    expect(standardMessageCodec.decodeMessage(bytes('07 04 41 E6 91 84'))).toBe('A摄');
+  });
+
+  it('agrees with the platform on random bytes and random texts', () => {
+    let state = 20_251_227;
+    const random = () => {
+      state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+      return state / 2 ** 32;
+    };
+    // Bytes from the interesting ranges: ASCII, continuation, lead bytes, invalid ones.
+    const pool = [0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed];
+    pool.push(0xef, 0xf0, 0xf4, 0xf5, 0xff);
+    const units = [0x41, 0xe9, 0x7ff, 0x800, 0x6444, 0xd83d, 0xde00, 0xdbff, 0xdc00, 0xfeff];
+    for (let round = 0; round < 3000; round++) {
+      const length = Math.floor(random() * 140);
+      const body = Uint8Array.from({ length }, () => pool[Math.floor(random() * pool.length)]);
+      const size = length < 254 ? [length] : [];
+      const message = Uint8Array.of(7, ...size, ...body);
+      let expected: string | undefined;
+      try {
+        expected = fatal.decode(body);
+      } catch {
+        expected = undefined;
+      }
+      if (expected === undefined) {
+        expect(() => standardMessageCodec.decodeMessage(message)).toThrow(MessageCorruptedError);
+      } else {
+        expect(standardMessageCodec.decodeMessage(message)).toBe(expected);
+      }
+      const text = String.fromCharCode(
+        ...Array.from({ length: Math.floor(random() * 100) }, () => {
+          return units[Math.floor(random() * units.length)];
+        }),
+      );
+      expect(hex(standardMessageCodec.encodeMessage(text))).toBe(platformMessage(text));
+    }
+  });
+});
+
+describe('encodeMessage: one buffer serves message after message', () => {
+  it('hands out copies that a later message leaves alone', () => {
+    const first = standardMessageCodec.encodeMessage(['first', 1]);
+    const second = standardMessageCodec.encodeMessage(['other', 2]);
+    expect(hex(first)).toBe('0C 02 07 05 66 69 72 73 74 03 01 00 00 00');
+    expect(hex(second)).toBe('0C 02 07 05 6F 74 68 65 72 03 02 00 00 00');
+  });
+
+  it('starts clean after an encoding that failed halfway', () => {
+    const unsupported = [1, (() => 0) as unknown as HostValue];
+    expect(() => standardMessageCodec.encodeMessage(unsupported)).toThrow(TypeError);
+    expect(hex(standardMessageCodec.encodeMessage(true))).toBe('01');
+  });
+
+  it('gives an encoding that starts inside another a buffer of its own', () => {
+    const sneaky = new Proxy([] as HostValue[], {
+      get(target, key, receiver) {
+        if (key === 'length') standardMessageCodec.encodeMessage('inner text');
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    expect(hex(standardMessageCodec.encodeMessage([sneaky, 'x']))).toBe('0C 02 0C 00 07 01 78');
+  });
+});

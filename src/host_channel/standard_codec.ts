@@ -16,6 +16,10 @@ import { WriteBuffer } from './write_buffer';
 
 export { firstRecordTag, maxNestingDepth, readSize, ValueType, writeSize } from './wire_format';
 
+/** The shared buffer of `encodeMessage` is kept while it holds at most this many bytes. */
+const keptBufferBytes = 1 << 20;
+let idleBuffer: WriteBuffer | undefined = new WriteBuffer();
+
 /**
  * The standard value encoding of the host channels. Codecs with record tags
  * extend it by overriding `writeRecord` and `readRecord`.
@@ -23,9 +27,22 @@ export { firstRecordTag, maxNestingDepth, readSize, ValueType, writeSize } from 
 export class StandardMessageCodec {
   /** Encodes one value as a whole message. */
   encodeMessage(value: HostValue): Uint8Array {
-    const buffer = new WriteBuffer();
-    this.writeValue(buffer, value);
-    return buffer.toBytes();
+    // One buffer serves every message in turn, so that a message is not written into ever larger
+    // copies; an encoding that starts while another runs gets a buffer of its own.
+    const shared = idleBuffer;
+    const buffer = shared ?? new WriteBuffer();
+    idleBuffer = undefined;
+    try {
+      this.writeValue(buffer, value);
+      return buffer.toBytes();
+    } finally {
+      if (shared !== undefined && buffer.capacity <= keptBufferBytes) {
+        buffer.clear();
+        idleBuffer = buffer;
+      } else if (shared !== undefined) {
+        idleBuffer = new WriteBuffer();
+      }
+    }
   }
 
   /** Decodes a whole message: exactly one value, no bytes left over. */

@@ -1,6 +1,11 @@
 import { writeSize } from './wire_format';
 
 const utf8Encoder = new TextEncoder();
+/**
+ * Texts of up to this many UTF-16 units are written by hand: at most three bytes per unit keeps
+ * their size below 254, one size byte.
+ */
+const shortTextUnits = 84;
 
 /** The number of UTF-8 bytes of `text` as `TextEncoder` writes it (a lone surrogate as U+FFFD). */
 function utf8Length(text: string, from: number): number {
@@ -65,8 +70,13 @@ export class WriteBuffer {
 
   putInt32(value: number): void {
     this._reserve(4);
-    this._view.setInt32(this._length, value, true);
-    this._length += 4;
+    const bytes = this._bytes;
+    const at = this._length;
+    bytes[at] = value;
+    bytes[at + 1] = value >> 8;
+    bytes[at + 2] = value >> 16;
+    bytes[at + 3] = value >> 24;
+    this._length = at + 4;
   }
 
   /** A safe integer as 8 bytes of two's complement. */
@@ -103,13 +113,18 @@ export class WriteBuffer {
   }
 
   /**
-   * A text as its size in UTF-8 bytes followed by those bytes. ASCII is copied by hand; anything
-   * else goes through the platform's encoder, straight into the buffer.
+   * A text as its size in UTF-8 bytes followed by those bytes, as the platform's `TextEncoder`
+   * writes them (a lone surrogate as U+FFFD). Short texts are written by hand; a long one that is
+   * not ASCII goes through the platform's encoder, straight into the buffer.
    */
   putUtf8(text: string): void {
     const count = text.length;
     // Room for the largest size prefix and three bytes per unit, the most UTF-8 can need.
     this._reserve(5 + count * 3);
+    if (count <= shortTextUnits) {
+      this._putShortUtf8(text, count);
+      return;
+    }
     const start = this._length;
     writeSize(this, count);
     const bytes = this._bytes;
@@ -130,6 +145,42 @@ export class WriteBuffer {
     this._length = at;
   }
 
+  /** A text of at most `shortTextUnits` units: its size fits one byte whatever it holds. */
+  private _putShortUtf8(text: string, count: number): void {
+    const bytes = this._bytes;
+    const start = this._length;
+    let at = start + 1;
+    for (let i = 0; i < count; i++) {
+      let unit = text.charCodeAt(i);
+      if (unit < 0x80) {
+        bytes[at++] = unit;
+      } else if (unit < 0x800) {
+        bytes[at++] = 0xc0 | (unit >> 6);
+        bytes[at++] = 0x80 | (unit & 0x3f);
+      } else {
+        if (unit >= 0xd800 && unit < 0xe000) {
+          const next = i + 1 < count ? text.charCodeAt(i + 1) : 0;
+          if (unit < 0xdc00 && next >= 0xdc00 && next < 0xe000) {
+            const point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+            bytes[at++] = 0xf0 | (point >> 18);
+            bytes[at++] = 0x80 | ((point >> 12) & 0x3f);
+            bytes[at++] = 0x80 | ((point >> 6) & 0x3f);
+            bytes[at++] = 0x80 | (point & 0x3f);
+            i++;
+            continue;
+          }
+          // A lone surrogate is no character: U+FFFD in its place.
+          unit = 0xfffd;
+        }
+        bytes[at++] = 0xe0 | (unit >> 12);
+        bytes[at++] = 0x80 | ((unit >> 6) & 0x3f);
+        bytes[at++] = 0x80 | (unit & 0x3f);
+      }
+    }
+    bytes[start] = at - start - 1;
+    this._length = at;
+  }
+
   /** Zero bytes up to the next multiple of `alignment`. */
   align(alignment: number): void {
     const remainder = this._length % alignment;
@@ -143,5 +194,15 @@ export class WriteBuffer {
   /** A copy of the bytes written so far. */
   toBytes(): Uint8Array {
     return this._bytes.slice(0, this._length);
+  }
+
+  /** Empties the buffer for another message; its room stays. */
+  clear(): void {
+    this._length = 0;
+  }
+
+  /** The room the buffer holds, in bytes. */
+  get capacity(): number {
+    return this._bytes.length;
   }
 }

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { binaryMessenger } from '../host_channel';
 import { LocalDeviceModule } from '../local_device_module/local_device_module';
 import { LocalDeviceModulePlugin } from '../local_device_module_plugin/local_device_module_plugin';
-import { hexToColor } from './hex_to_color';
+import { hexToColor } from '../toolkit/hex_to_color';
 import { querySystemLocale } from './query_system_locale';
 
 let mounted: { container: Element; root: Root } | undefined;

@@ -52,9 +52,16 @@ export interface PurchaseParam {
   readonly changeSubscription?: SubscriptionChange;
 }
 
-/** One delivery of the store's purchase updates: a list, or an error of the update stream. */
+/**
+ * One delivery of the store's purchase updates: a list, or an error of the update stream. A list
+ * keeps its readable purchases in order; `skipped` holds why each unreadable item was left out.
+ */
 export type PurchaseUpdate =
-  | { readonly kind: 'purchases'; readonly purchases: readonly PurchaseDetails[] }
+  | {
+      readonly kind: 'purchases';
+      readonly purchases: readonly PurchaseDetails[];
+      readonly skipped: readonly TypeError[];
+    }
   | { readonly kind: 'error'; readonly error: unknown };
 
 /** The platform's in-app purchase service, as far as the storefront uses it. */
@@ -132,10 +139,30 @@ function productDetailsOf(value: unknown, where: string): ProductDetails {
   });
 }
 
-function purchasesOf(value: unknown, where: string): PurchaseDetails[] {
+function purchaseListOf(value: unknown, where: string): unknown[] {
   const list = isObject(value) ? value.purchases : undefined;
   if (!Array.isArray(list)) throw new TypeError(`${where} carries no list of purchases`);
-  return list.map((item, i) => purchaseDetailsOf(item, `${where}.purchases[${i}]`));
+  return list;
+}
+
+function purchasesOf(value: unknown, where: string): PurchaseDetails[] {
+  return purchaseListOf(value, where).map((item, i) =>
+    purchaseDetailsOf(item, `${where}.purchases[${i}]`),
+  );
+}
+
+/** The readable purchases of an update list, and why each of the others was left out. */
+function purchaseUpdateOf(value: unknown, where: string): PurchaseUpdate {
+  const purchases: PurchaseDetails[] = [];
+  const skipped: TypeError[] = [];
+  purchaseListOf(value, where).forEach((item, i) => {
+    try {
+      purchases.push(purchaseDetailsOf(item, `${where}.purchases[${i}]`));
+    } catch (error) {
+      skipped.push(error instanceof TypeError ? error : new TypeError(String(error)));
+    }
+  });
+  return { kind: 'purchases', purchases, skipped };
 }
 
 /** The purchase's identity as the host reads it back. */
@@ -213,7 +240,7 @@ export const platformInAppPurchaseStore: InAppPurchaseStore = {
         update =
           isObject(payload) && payload.error !== undefined && payload.error !== null
             ? { kind: 'error', error: iapErrorOf(payload.error, 'iap.purchases') }
-            : { kind: 'purchases', purchases: purchasesOf(payload, 'iap.purchases') };
+            : purchaseUpdateOf(payload, 'iap.purchases');
       } catch (error) {
         update = { kind: 'error', error };
       }

@@ -1,5 +1,10 @@
 import { reportError, type EnumMember } from '../host_channel';
-import { ValueNotifier, type BroadcastStream, type StreamSubscription } from '../toolkit';
+import {
+  ValueNotifier,
+  withTimeLimit,
+  type BroadcastStream,
+  type StreamSubscription,
+} from '../toolkit';
 import type { StreamPlayerHostApiBase } from './messages/stream_player_host_api';
 import {
   StreamPlayerCaptureScreenMessage,
@@ -49,10 +54,16 @@ export abstract class HostStreamPlayer<
   private _apiValue: Api | undefined;
   private _delegatesValue: Delegate[] | undefined;
   private readonly _subscription: StreamSubscription;
-  /** Play requests not answered yet; while there are any, this player's events wait. */
-  private _pendingPlays = 0;
+  /** The create waited on: a player has at most one create in flight. */
+  private _creating: Promise<void> | undefined;
+  /**
+   * The play whose answer this player's events wait for: the last one sent, until it is
+   * answered or given up.
+   */
+  private _heldFor: object | undefined;
   private _heldEvents: Event[] = [];
   private _releaseScheduled = false;
+  private _streamRequestCount = 0;
 
   protected constructor(events: BroadcastStream<Event>) {
     super();
@@ -77,42 +88,107 @@ export abstract class HostStreamPlayer<
     return new StreamPlayerMessage({ playerId: this.playerId });
   }
 
-  /** Asks the host for the player; a handle of -1 leaves it not initialized. */
-  async create(): Promise<void> {
-    const message = await this._api.create();
-    this.playerId = message.playerId;
-    this.value = this.value.copyWith({ isInitialized: this.playerId !== noPlayerId });
+  /**
+   * Asks the host for the player; a handle of -1 leaves it not initialized. A create asked
+   * while another is waited on joins it. With `timeLimitMs` the wait gives up after that time
+   * (`TimeLimitExceededError`): a handle answered later is never adopted but released at once,
+   * as is one answered after the player was disposed.
+   */
+  create(timeLimitMs?: number): Promise<void> {
+    if (this._creating !== undefined) return this._creating;
+    const request = this._api.create();
+    const answered =
+      timeLimitMs === undefined
+        ? request
+        : withTimeLimit(request, timeLimitMs, `${this.constructor.name}.create`, (message) =>
+            this._release(message.playerId),
+          );
+    const creating = answered
+      .then((message) => {
+        if (this.isDisposed) {
+          this._release(message.playerId);
+          return;
+        }
+        this.playerId = message.playerId;
+        this.value = this.value.copyWith({ isInitialized: this.playerId !== noPlayerId });
+      })
+      .finally(() => {
+        if (this._creating === creating) this._creating = undefined;
+      });
+    this._creating = creating;
+    return creating;
+  }
+
+  /**
+   * How many plays and stops this player has sent: a late answer can tell whether a newer
+   * request has replaced the stream it started.
+   */
+  get streamRequestCount(): number {
+    return this._streamRequestCount;
+  }
+
+  /** Whether a create is waited on. */
+  get isCreating(): boolean {
+    return this._creating !== undefined;
   }
 
   /**
    * Plays a stream strategy. On success the status is `decoding`; on failure it is `idle`
    * again before the failure reaches the caller. Events of this player that the host sends
-   * before its answer are handed on after a successful answer, so that a first picture reported
+   * before the answer are handed on after a successful answer, so that a first picture reported
    * early still ends in `playing`, for the player and for the caller alike; a failed play drops
-   * them.
+   * them. Only the play still wanted holds events and sets the status: a newer play, or
+   * `giveUpPlay`, ends the hold of an older one, whose answer then changes nothing.
    */
   async play(streamStrategyId: number): Promise<void> {
-    this._pendingPlays += 1;
+    const play = {};
+    this._streamRequestCount += 1;
+    this._heldFor = play;
+    this._heldEvents = [];
     try {
       await this._api.play(
         new StreamPlayerPlayMessage({ playerId: this.playerId, streamStrategyId }),
       );
-      this._setStatus(StreamPlayerStatus.decoding);
     } catch (error) {
-      // What the host reported of the stream it then failed to play is void: the player ends
-      // idle, and a later start goes ahead.
-      this._heldEvents = [];
-      this._setStatus(StreamPlayerStatus.idle);
+      if (this._heldFor === play) {
+        // What the host reported of the stream it then failed to play is void: the player ends
+        // idle, and a later start goes ahead.
+        this._heldFor = undefined;
+        this._heldEvents = [];
+        this._setStatus(StreamPlayerStatus.idle);
+      }
       throw error;
-    } finally {
-      this._pendingPlays -= 1;
-      this._scheduleRelease();
     }
+    if (this._heldFor !== play) return;
+    this._heldFor = undefined;
+    this._setStatus(StreamPlayerStatus.decoding);
+    this._scheduleRelease();
   }
 
-  async stop(): Promise<void> {
-    await this._api.stop(this._message);
-    this._setStatus(StreamPlayerStatus.idle);
+  /**
+   * The caller no longer waits for the play under way (its time limit passed): the events
+   * held for it are dropped, later ones are handled at once, and its answer changes nothing.
+   */
+  giveUpPlay(): void {
+    this._heldFor = undefined;
+    this._heldEvents = [];
+  }
+
+  /**
+   * Stops the stream. Whatever the host answers, the status is `idle` afterwards, so that the
+   * next start goes ahead: on success, on a failure (which then reaches the caller), and, with
+   * `timeLimitMs`, when no answer came in that time (a late answer changes nothing).
+   */
+  async stop(timeLimitMs?: number): Promise<void> {
+    this._streamRequestCount += 1;
+    const request = this._api.stop(this._message);
+    try {
+      await (timeLimitMs === undefined
+        ? request
+        : withTimeLimit(request, timeLimitMs, `${this.constructor.name}.stop`));
+    } finally {
+      this._setStatus(StreamPlayerStatus.idle);
+    }
   }
 
   /** Completes once the host has written the picture. */
@@ -153,17 +229,28 @@ export abstract class HostStreamPlayer<
   }
 
   /**
-   * Asks the host to release the player without waiting (a failure is reported, not raised),
-   * ends the player's event subscription and drops its listeners: it notifies nobody any more.
+   * Asks the host to release the player without waiting (a failure is reported, not raised;
+   * a create still in flight is released when it answers), ends the player's event
+   * subscription and drops its listeners: it notifies nobody any more.
    */
   override dispose(): void {
-    const name = this.constructor.name;
-    this._api
-      .dispose(this._message)
-      .catch((error: unknown) => reportError(error, `${name}.dispose`));
+    this._release(this.playerId);
     this._subscription.cancel();
+    this._heldFor = undefined;
     this._heldEvents = [];
     super.dispose();
+  }
+
+  /**
+   * Asks the host to release a handle without waiting; a failure is reported. A handle of -1
+   * names no host player: a create still in flight releases its own handle when it answers.
+   */
+  private _release(playerId: number): void {
+    if (playerId === noPlayerId) return;
+    const name = this.constructor.name;
+    this._api
+      .dispose(new StreamPlayerMessage({ playerId }))
+      .catch((error: unknown) => reportError(error, `${name}.dispose`));
   }
 
   private _setStatus(status: StreamPlayerStatus): void {
@@ -172,7 +259,7 @@ export abstract class HostStreamPlayer<
 
   private _onEvent(event: Event): void {
     if (event.playerId !== this.playerId) return;
-    if (this._pendingPlays > 0 || this._heldEvents.length > 0) {
+    if (this._heldFor !== undefined || this._heldEvents.length > 0) {
       this._heldEvents.push(event);
       return;
     }
@@ -185,7 +272,7 @@ export abstract class HostStreamPlayer<
     this._releaseScheduled = true;
     setTimeout(() => {
       this._releaseScheduled = false;
-      if (this._pendingPlays > 0 || this.isDisposed) return;
+      if (this._heldFor !== undefined || this.isDisposed) return;
       const held = this._heldEvents;
       this._heldEvents = [];
       for (const event of held) this._handle(event);

@@ -1,6 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import defaultScenario from '../../simulator/scenarios/default.json';
-import { gatedMessenger, loggedInOperator, simulatedHost } from '../../simulator/core/test_utils';
+import {
+  gatedMessenger,
+  loggedInOperator,
+  settle,
+  simulatedHost,
+} from '../../simulator/core/test_utils';
 import { playerFailureCodes } from '../../simulator/streams/stream_player_host';
 import { bytesToBase64, HostError, nullErrorCode, setBinaryMessenger } from '../host_channel';
 import {
@@ -34,6 +39,7 @@ import type {
   PlaybackStreamPlayerDelegate,
 } from './stream_player_delegates';
 import { StreamPlayerStatus } from './stream_player_value';
+import { TimeLimitExceededError } from '../toolkit';
 
 const { simulator, messenger: simulated } = simulatedHost(defaultScenario);
 const gate = gatedMessenger(simulated);
@@ -527,5 +533,145 @@ describe('stall and error callbacks sent from the control panel', () => {
     await vi.waitFor(() => expect(live.heard).toContain('stall 1 Simulated stall'));
     expect(live.heard.filter((h) => h.startsWith('error'))).toEqual([]);
     simulator.loadScenario(defaultScenario);
+  });
+});
+
+describe('under a host that answers late or not at all', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    simulator.clearLog();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const kinds = [
+    {
+      kind: 'live' as const,
+      make: () => new LiveStreamPlayer(),
+      requests: liveRequests,
+      strategy: () => liveStrategy(),
+      delegate: (log: ReturnType<typeof recorder>) => log.live,
+    },
+    {
+      kind: 'playback' as const,
+      make: () => new PlaybackStreamPlayer(),
+      requests: playbackRequests,
+      strategy: () => playbackStrategy(new Date(2024, 0, 1, 10)),
+      delegate: (log: ReturnType<typeof recorder>) => log.playback,
+    },
+  ];
+  type Kind = (typeof kinds)[number];
+
+  const hostHandles = (kind: string) =>
+    simulator.streams
+      .players()
+      .filter((p) => p.kind === kind)
+      .map((p) => p.playerId);
+  const disposeRequests = (channel: string) =>
+    simulator.requestLog().filter((e) => e.direction === 'request' && e.channel === channel).length;
+
+  /** A created player of the kind, playing a stream, with a delegate that writes down events. */
+  async function playing({ make, strategy, delegate }: Kind) {
+    const player = make();
+    await settle(player.create());
+    const log = recorder();
+    player.addDelegate(delegate(log) as never);
+    const strategyId = await settle(strategy());
+    await settle(player.play(strategyId));
+    await vi.advanceTimersByTimeAsync(50);
+    return { player, heard: log.heard, strategyId };
+  }
+
+  it.each(kinds)(
+    '$kind: one create in flight; one answered after its time limit is released, never adopted',
+    async ({ kind, make, requests }) => {
+      const before = hostHandles(kind);
+      simulator.setFault(requests.create, 'noAnswer', 1);
+      const player = make();
+      const first = player.create(1000);
+      expect(player.create(1000)).toBe(first);
+      const gaveUp = expect(first).rejects.toBeInstanceOf(TimeLimitExceededError);
+      await vi.advanceTimersByTimeAsync(1000);
+      await gaveUp;
+      expect(player.isCreating).toBe(false);
+      await settle(player.create(1000));
+      const adopted = player.playerId;
+      expect(simulator.requestLog().filter((e) => e.channel === requests.create)).toHaveLength(2);
+      simulator.releaseHeldReplies(requests.create);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(player.playerId).toBe(adopted);
+      expect(hostHandles(kind).filter((id) => !before.includes(id))).toEqual([adopted]);
+      player.dispose();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(hostHandles(kind)).toEqual(before);
+    },
+  );
+
+  it.each(kinds)(
+    '$kind: disposed while its create waits, it releases the handle once the host answers',
+    async ({ kind, make, requests }) => {
+      const before = hostHandles(kind);
+      const disposes = disposeRequests(requests.dispose);
+      simulator.setFault(requests.create, 'noAnswer', 1);
+      const player = make();
+      const creating = player.create();
+      player.dispose();
+      await vi.advanceTimersByTimeAsync(50);
+      // No handle yet: nothing to release.
+      expect(disposeRequests(requests.dispose)).toBe(disposes);
+      simulator.releaseHeldReplies(requests.create);
+      await settle(creating);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(disposeRequests(requests.dispose)).toBe(disposes + 1);
+      expect(player.playerId).toBe(-1);
+      expect(hostHandles(kind)).toEqual(before);
+    },
+  );
+
+  it.each(kinds)(
+    '$kind: a play without answer holds nothing of a newer play, nor once given up',
+    async (kindInfo) => {
+      const { player, heard, strategyId } = await playing(kindInfo);
+      heard.length = 0;
+      simulator.setFault(kindInfo.requests.play, 'noAnswer', 1);
+      const lost = player.play(strategyId);
+      lost.catch(() => {});
+      // The newer play is answered: its events are handed on, and it ends playing.
+      await settle(player.play(strategyId));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(player.value.status).toBe(StreamPlayerStatus.playing);
+      expect(heard).toEqual(['willStream', 'video 1920x1080', 'didDecodeSucceed']);
+
+      // A play given up holds nothing back any more.
+      simulator.setFault(kindInfo.requests.play, 'noAnswer', 1);
+      void player.play(strategyId).catch(() => {});
+      heard.length = 0;
+      await settle(simulator.streams.injectEvent(player.playerId, 'error', 3, 'held'));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(heard).toEqual([]);
+      player.giveUpPlay();
+      await settle(simulator.streams.injectEvent(player.playerId, 'error', 4, 'at once'));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(heard).toEqual(['error 4 at once']);
+      player.dispose();
+    },
+  );
+
+  it.each(
+    kinds.flatMap((kind) =>
+      (['failureReply', 'emptyReply', 'noAnswer'] as const).map((fault) => ({ ...kind, fault })),
+    ),
+  )('$kind: a stop with $fault leaves the player idle, ready to start', async (kindInfo) => {
+    const { player, strategyId } = await playing(kindInfo);
+    expect(player.value.status).toBe(StreamPlayerStatus.playing);
+    simulator.setFault(kindInfo.requests.stop, kindInfo.fault, 1);
+    const stopping = player.stop(1000);
+    const failed = expect(stopping).rejects.toBeInstanceOf(Error);
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(player.value.status).toBe(StreamPlayerStatus.idle);
+    await settle(player.play(strategyId));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(player.value.status).toBe(StreamPlayerStatus.playing);
+    player.dispose();
   });
 });

@@ -1,9 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BusinessComponentThemeData } from '../business_component/theme/business_component_theme_data';
 import { Color } from '../platform/color';
 import { Locale } from '../platform/locale';
 import { LocaleScope } from '../toolkit';
+import { ComponentThemeData } from './theme/component_theme_data';
 import { Theme } from './theme/theme';
 import type { ThemeData } from './theme/theme_data';
 
@@ -11,8 +11,8 @@ export const testPrimary = new Color(0xff2f6bff);
 
 export function testTheme(variant: 'light' | 'dark' = 'light', primary = testPrimary): ThemeData {
   return variant === 'light'
-    ? BusinessComponentThemeData.lightThemeData(primary)
-    : BusinessComponentThemeData.darkThemeData(primary);
+    ? ComponentThemeData.lightThemeData(primary)
+    : ComponentThemeData.darkThemeData(primary);
 }
 
 export interface ThemedOptions {

@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BusinessComponentThemeData } from '../../../src/business_component/theme/business_component_theme_data';
-import { hexToColor } from '../../../src/module_entry/hex_to_color';
+import { hexToColor } from '../../../src/toolkit/hex_to_color';
 import { Locale } from '../../../src/platform/locale';
 import type { BridgeGlobal } from '../../../src/host_channel';
 import { installPlatformEvents } from '../../../src/platform/platform_events';

@@ -29,7 +29,7 @@ import { exposeHostSimulator } from '../host_simulator_api';
 export interface PlayGalleryHost {
   /** Live on the first channel with PTZ, swipeable to the recorder's channels. */
   readonly live: LocalDevicePlayPageModel;
-  /** In playback mode at 14:30 today, in a normal recording. */
+  /** In playback mode at 14:30 of the last day that has recorded it, in a normal recording. */
   readonly playback: LocalDevicePlayPageModel;
 }
 
@@ -106,7 +106,9 @@ export async function openPlayGalleryHost(): Promise<PlayGalleryHost> {
   playback.isLive = false;
   // Playback starts once the host has made the page's playback player.
   await created(playback);
+  // The simulated devices record up to the clock: before the afternoon, yesterday's 14:30.
   const now = DateTime.now();
-  playback.playbackController.playTime = DateTime.local(now.year, now.month, now.day, 14, 30);
+  const day = now.hour >= 16 ? now.day : now.day - 1;
+  playback.playbackController.playTime = DateTime.local(now.year, now.month, day, 14, 30);
   return { live, playback };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../../ui_component/test_utils';
+import { renderThemed } from '../test_utils';
 import { PtzControl } from './ptz_control';
 import { PtzControlPosition as P } from './ptz_control_position';
 import { PtzZoomControl } from './ptz_stepper_control';

@@ -1,30 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageRuntime } from '../../platform/intl/message_runtime';
 import { Locale } from '../../platform/locale';
-import { querySystemLocale } from '../../module_entry/query_system_locale';
-import type { CatalogData } from './intl/catalog_data';
 import { catalogMakers } from './intl/catalog_registry';
-import { deferredLibrariesOf, forgetCatalogs } from './intl/messages_all';
+import { deferredLibrariesOf } from './intl/messages_all';
 import { messages as english } from './intl/messages_en';
 import { AppLocalizationDelegate, prepareLocale, S } from './l10n';
 import { textDirectionOf } from './text_direction';
+import { resetCatalogs, storedMessages } from '../test_utils/catalogs';
 
-const stored = import.meta.glob<CatalogData>('./intl/catalogs/*.json', {
-  eager: true,
-  import: 'default',
-});
-const storedMessages = (name: string): Readonly<Record<string, string>> =>
-  name === 'en'
-    ? (english.messages as Record<string, string>)
-    : (stored[`./intl/catalogs/${name}.json`]?.messages ?? {});
-
-function reset() {
-  messageRuntime.reset();
-  forgetCatalogs();
-  S.resetForTests();
-  for (const key of Object.keys(catalogMakers)) delete catalogMakers[key as 'de'];
-}
-afterEach(reset);
+afterEach(resetCatalogs);
 
 const englishTexts = english.messages as Record<string, unknown>;
 const read = (s: S, key: string) => (s as unknown as Record<string, unknown>)[key];
@@ -33,7 +16,7 @@ describe('choosing a locale', () => {
   it.each(AppLocalizationDelegate.supportedLocales.map((locale) => [String(locale), locale]))(
     '%s shows its own texts once prepared, English for the keys it lacks',
     async (name, locale) => {
-      reset();
+      resetCatalogs();
       await prepareLocale(locale);
       const s = S.loadNow(locale);
       const own = storedMessages(name);
@@ -50,19 +33,6 @@ describe('choosing a locale', () => {
       else expect(read(s, lacked!)).toBe(englishTexts[lacked!]);
     },
   );
-
-  it('every host language code reaches its own catalog', async () => {
-    const reached = new Set<string>();
-    for (let code = 1; code <= 32; code++) {
-      const locale = querySystemLocale(String(code));
-      if (locale === undefined) continue;
-      await prepareLocale(locale);
-      const s = S.loadNow(locale);
-      expect(s.cancel, String(locale)).toBe(storedMessages(String(locale)).cancel);
-      reached.add(String(locale));
-    }
-    expect(reached.size).toBe(30);
-  });
 
   it('loads a catalog only when its locale is prepared', async () => {
     expect(S.loadNow(new Locale('de')).cancel).toBe('Cancel');

@@ -5,11 +5,16 @@ import { DeviceLoginType } from '../../device_detection_plugin';
 import { HostError } from '../../host_channel';
 import { settings } from '../../settings';
 import { LocalDeviceLoginStrategy } from '../model/local_device_info';
-import { ipStrategy, localDeviceTestHost, quietConsole, zuririStrategy } from '../test_utils';
+import {
+  ipStrategy,
+  localDeviceTestHost,
+  quietConsole,
+  zuririStrategy,
+} from '../test_utils/local_device_host';
 import { LocalDeviceLogin, sdk2NotSupportedMessage } from './local_device_login';
 import { md5Hex } from './md5_hex';
+import { isServerAddress } from '../../toolkit/server_address';
 import {
-  isServerAddress,
   InvalidServerAddressError,
   lookUpZuririDevice,
   ZuririReplyFormatError,
@@ -43,7 +48,7 @@ describe('LocalDeviceLogin.login', () => {
     expect(operator.sessionId).toBe(result.sessionId);
     expect(host.simulator.requestLog().some((e) => e.direction === 'http')).toBe(false);
     const [detect] = host.requests('DeviceDetectionHostApi');
-    expect(detect.decoded).toMatchObject([{ deviceType: 'DetectedDeviceType.nvr', port: 8000 }]);
+    expect(detect.decoded).toMatchObject([{ deviceType: 'DetectedDeviceType.nvr', port: 80 }]);
     const [strategy] = host.requests('createSDK3LocalDeviceOperationStrategy');
     expect(strategy.decoded).toMatchObject([
       {
@@ -69,7 +74,7 @@ describe('LocalDeviceLogin.login', () => {
     });
     const [detect] = host.requests('DeviceDetectionHostApi');
     expect(detect.decoded).toMatchObject([
-      { deviceAddress: '192.0.2.20', port: 8000, deviceType: 'DetectedDeviceType.unknown' },
+      { deviceAddress: '192.0.2.20', port: 80, deviceType: 'DetectedDeviceType.unknown' },
     ]);
   });
 
@@ -85,6 +90,9 @@ describe('LocalDeviceLogin.login', () => {
     ['markup as address', { data: { ip: '<img src=x onerror=alert(1)>', np: '8000' } }],
     ['an empty address', { data: { ip: '', np: '8000' } }],
     ['an address with a path', { data: { ip: '192.0.2.10/x', np: '8000' } }],
+    ['octets over 255', { data: { ip: '999.999.999.999', np: '8000' } }],
+    ['three octets', { data: { ip: '1.2.3', np: '8000' } }],
+    ['colons only', { data: { ip: ':::::', np: '8000' } }],
     ['port 0', { data: { ip: '192.0.2.10', np: '0' } }],
     ['port 99999', { data: { ip: '192.0.2.10', np: '99999' } }],
     ['a port of 20 digits', { data: { ip: '192.0.2.10', np: '99999999999999999999' } }],

@@ -1,5 +1,7 @@
 import { settings } from '../../settings';
+import { isServerAddress } from '../../toolkit/server_address';
 import { LogUtil } from '../util/log_util';
+import { isDeviceAddress } from './device_address';
 import { md5Hex } from './md5_hex';
 
 /** The ZURIRI server host is not a host name (or address) with an optional port. */
@@ -20,19 +22,6 @@ export class ZuririUnknownNameError extends ZuririReplyFormatError {
 /** The lookup took longer than its time limit. */
 export class ZuririTimeoutError extends Error {
   override readonly name = 'ZuririTimeoutError';
-}
-
-const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostName = `${hostLabel}(?:\\.${hostLabel})*`;
-const ipv6 = '\\[[0-9A-Fa-f:.]+\\]';
-const port = '(?::(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d{2}|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}))?';
-const serverAddressPattern = new RegExp(`^(?:${hostName}|${ipv6})${port}$`);
-/** A device address as the lookup answers it: a host name, an IPv4 or a bare IPv6 literal. */
-const deviceAddressPattern = new RegExp(`^(?:${hostName}|(?=(?:[^:]*:){2})[0-9A-Fa-f:.]+)$`);
-
-/** Whether the text is a host (name, IPv4 or bracketed IPv6) with an optional port. */
-export function isServerAddress(text: string): boolean {
-  return serverAddressPattern.test(text);
 }
 
 /** The lookup URL: https, the server as authority, path "v3/s". */
@@ -73,7 +62,7 @@ function parseReply(text: string, domainName: string): { ip: string; port: numbe
   if (typeof data !== 'object') throw new ZuririReplyFormatError('The lookup reply holds no data');
   const { ip, np } = data as { ip?: unknown; np?: unknown };
   if (typeof ip !== 'string') throw new ZuririReplyFormatError('The lookup reply holds no ip text');
-  if (ip.length > 253 || !deviceAddressPattern.test(ip)) {
+  if (!isDeviceAddress(ip)) {
     throw new ZuririReplyFormatError('The lookup reply holds no host name or IP address in ip');
   }
   if (typeof np !== 'string' || !/^\d{1,5}$/.test(np.trim())) {

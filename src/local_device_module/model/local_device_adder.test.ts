@@ -12,7 +12,7 @@ import {
   quietConsole,
   useHostReplyTimeLimit,
   zuririStrategy,
-} from '../test_utils';
+} from '../test_utils/local_device_host';
 import { TimeLimitExceededError } from '../../toolkit/time_limit';
 import { LocalDeviceAdder } from './local_device_adder';
 import { LocalDeviceLoader } from './local_device_loader';

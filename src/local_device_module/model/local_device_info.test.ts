@@ -3,7 +3,7 @@ import { DeviceLoginType } from '../../device_detection_plugin';
 import { DeviceOperator, DeviceType } from '../../device_operator_plugin';
 import { Locale } from '../../platform/locale';
 import { S } from '../generated/l10n';
-import { ipStrategy } from '../test_utils';
+import { ipStrategy } from '../test_utils/local_device_host';
 import { LocalDeviceAddMode } from './local_device_enums';
 import {
   LocalDeviceChannelInfo,

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
+import { settings } from '../../settings';
 import {
   addDevice,
   localDeviceTestHost,
   logLines,
   quietConsole,
   useHostReplyTimeLimit,
-} from '../test_utils';
+} from '../test_utils/local_device_host';
 import defaultScenario from '../../../simulator/scenarios/default.json';
 import { LocalDeviceListModel, loginsPerTask } from './local_device_list_model';
 
@@ -110,7 +111,10 @@ describe('LocalDeviceListModel', () => {
   });
 
   it('starts no second login while one is under way, until that mark expires with the time limit', async () => {
-    const restore = useHostReplyTimeLimit(80);
+    // The mark's age is read from a fake clock that only the test (and each check of
+    // `vi.waitFor`, by its 50 ms) moves on, however slow the machine is. The login's own time
+    // limit, a real timer of 30 s, does not run out meanwhile.
+    vi.useFakeTimers({ toFake: ['Date'] });
     try {
       host.reset();
       await addDevice(host.frontDoor);
@@ -128,14 +132,12 @@ describe('LocalDeviceListModel', () => {
       expect(loginRequests()).toBe(1);
       // Once the limit has passed, the next change logs the device in again.
       host.simulator.setFault('hostlink.DeviceOperatorHostApi.login', 'none');
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 100);
+      vi.setSystemTime(Date.now() + settings.hostReplyTimeLimitMs);
       host.simulator.setConnectivity('wifi');
       await vi.waitFor(() => expect(sessions(model)).toEqual([true]));
       expect(loginRequests()).toBe(2);
     } finally {
       vi.useRealTimers();
-      restore();
     }
   });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { evictImage } from '../../platform/files';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
-import { logLines } from '../test_utils';
+import { logLines } from '../test_utils/local_device_host';
 import { FileUtil } from '../util/file_util';
 import { LocalDeviceHomePageState } from './local_device_home_page';
 import { DisableWrapper } from '../widget/disable_wrapper';
-import { modulePageHost, quietPageTests, tap } from './test_utils';
+import { modulePageHost, quietPageTests, tap } from '../test_utils/module_page';
 
 const host = modulePageHost();
 const spies = quietPageTests();

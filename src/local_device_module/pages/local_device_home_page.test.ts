@@ -12,7 +12,7 @@ import {
   HomeDisplayedChannelInfo,
   HomeDisplayedMultiChannelDevice,
 } from '../widget/home_displayed_device_info';
-import { localDeviceTestHost } from '../test_utils';
+import { localDeviceTestHost } from '../test_utils/local_device_host';
 import { allChannelList, allPreviewInfos } from './local_device_home_page';
 
 localDeviceTestHost();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NetworkUtil } from '../util/network_util';
-import { modulePageHost, quietPageTests, tap, tapText } from './test_utils';
+import { modulePageHost, quietPageTests, tap, tapText } from '../test_utils/module_page';
 
 const host = modulePageHost();
 

@@ -24,7 +24,7 @@ import { SystemPermissionUtil } from '../util/system_permission_util';
 import { AppBar, Scaffold } from '../widget/app_bar';
 import { deviceTypeImage } from '../widget/device_type_picture';
 import { ListCellDivider } from '../widget/list_cell_divider';
-import { LoadingOverlay } from '../widget/loading_overlay';
+import { LoadingOverlay } from '../../ui_component/progress/loading_overlay';
 import { PackagePicture } from '../widget/package_picture';
 import { RefreshIndicator } from '../widget/refresh_indicator';
 import { Separator } from '../widget/separator';
@@ -47,12 +47,29 @@ export function SelectedDeviceCountLabel({ count }: { count: number }) {
   );
 }
 
+/** One line that never wraps: cut with an ellipsis where the row runs out of room. */
+const singleLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+
 function Subtitle({ entry }: { entry: DisplayedDiscoveredDevice }) {
   const s = S.current;
   const record = entry.discoveredDevice;
+  // A grid of one column that may shrink to nothing: the lines take the room the row leaves
+  // them, never more, and the address line ends in an ellipsis rather than wrapping.
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-      <span>
+    <span
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, max-content)',
+        justifyItems: 'start',
+        rowGap: 2,
+      }}
+    >
+      <span style={{ ...singleLine, maxWidth: '100%' }}>
         {s.ip}
         <bdi>{record.ip}</bdi>
       </span>

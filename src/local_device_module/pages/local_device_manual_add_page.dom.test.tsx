@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
-import { useHostReplyTimeLimit } from '../test_utils';
-import { modulePageHost, quietPageTests, tap, tapText } from './test_utils';
+import { useHostReplyTimeLimit } from '../test_utils/local_device_host';
+import { modulePageHost, quietPageTests, tap, tapText } from '../test_utils/module_page';
 
 const host = modulePageHost();
 

@@ -21,7 +21,7 @@ import { LogUtil } from '../util/log_util';
 import { AppBar, Scaffold } from '../widget/app_bar';
 import { CustomTabBar } from '../widget/custom_tab_bar';
 import { ListCellDivider } from '../widget/list_cell_divider';
-import { LoadingOverlay } from '../widget/loading_overlay';
+import { LoadingOverlay } from '../../ui_component/progress/loading_overlay';
 import { TabBarView } from '../widget/tab_bar_view';
 import { TabController } from '../widget/tab_controller';
 import { IPDomainAddParameter, ZURIRIAddParameter } from './manual_add/add_parameters';

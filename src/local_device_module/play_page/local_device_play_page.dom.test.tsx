@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { modulePageHost, quietPageTests, tap } from '../pages/test_utils';
-import { holdPhone } from './page_test_utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { modulePageHost, quietPageTests, tap } from '../test_utils/module_page';
+import { holdPhone } from '../test_utils/hold_phone';
 
 const host = modulePageHost();
 
@@ -83,11 +83,19 @@ describe('the portrait live overlay', () => {
 
 describe('the landscape live overlay', () => {
   it.each([
-    ['a PTZ camera', 'frontDoor', 'Channel 1', false],
-    ['a channel without PTZ', 'warehouse', 'Gate', true],
-  ] as const)('dims the PTZ button of %s unless it plays', async (_, device, channel, dimmed) => {
+    ['a PTZ camera', 'frontDoor', 'Channel 1', false, false],
+    ['a PTZ camera whose stream failed', 'frontDoor', 'Channel 1', true, true],
+    ['a channel without PTZ', 'warehouse', 'Gate', false, true],
+  ] as const)('the PTZ button of %s', async (_, device, channel, fails, dimmed) => {
     holdPhone('landscape');
     await openPlaying([host[device]], channel);
+    if (fails) {
+      const player = host.simulator.streams.players().find((p) => p.strategy !== undefined)!;
+      void host.simulator.streams.injectEvent(player.playerId, 'error');
+      await within(videoArea()).findByText(
+        'Sorry. An unexpected error occurred. Please try again later.',
+      );
+    }
     const ptz = within(videoArea()).getByRole('button', { name: 'PTZ' });
     const wrapper = ptz.closest('[data-part="disable-wrapper"]')!;
     expect(wrapper.getAttribute('aria-disabled')).toBe(dimmed ? 'true' : null);
@@ -98,10 +106,18 @@ describe('the landscape live overlay', () => {
     await openPlaying([host.frontDoor], 'Channel 1');
     const area = within(videoArea());
     expect(videoArea().querySelector('[data-part="live-timeline"]')).toBeNull();
+    // The follow timer of the timeline: started when it shows, ended when it hides.
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const cleared = vi.spyOn(globalThis, 'clearInterval');
     act(() => area.getByRole('button', { name: 'Playback' }).click());
     expect(videoArea().querySelector('[data-part="live-timeline"]')).not.toBeNull();
+    const follow = started.mock.results
+      .filter((_, i) => started.mock.calls[i][1] === 500)
+      .map((result) => result.value as unknown);
+    expect(follow).toHaveLength(1);
     act(() => area.getByRole('button', { name: 'Playback' }).click());
     expect(videoArea().querySelector('[data-part="live-timeline"]')).toBeNull();
+    expect(cleared.mock.calls.map(([id]) => id as unknown)).toContain(follow[0]);
     // Showing the timeline changes no mode.
     expect(videoArea().dataset.mode).toBe('live');
   });

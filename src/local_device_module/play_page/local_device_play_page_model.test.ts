@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../toolkit';
-import { logLines, quietConsole } from '../test_utils';
+import { logLines, quietConsole } from '../test_utils/local_device_host';
 import { LiveStatus } from './controller/live_status';
-import { playPageHost, playPageScenario, run, wire, at } from './controller/test_utils';
+import { PtzControlPosition } from '../../business_component/ptz_control/ptz_control_position';
+import { PlaybackStatus } from './controller/playback_status';
+import {
+  at,
+  playPageHost,
+  playPageScenario,
+  run,
+  settle,
+  shortName,
+  wire,
+} from '../test_utils/play_page_host';
 import { LocalDevicePlayPageModel } from './local_device_play_page_model';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
@@ -95,7 +105,7 @@ describe('the day list', () => {
 
   it('drops the generated files that only touch the day at 00:00:00 or 23:59:59', async () => {
     quietConsole();
-    const model = await openAt(0, {
+    host = await playPageHost({
       ...playPageScenario([]),
       devices: [
         {
@@ -105,6 +115,13 @@ describe('the day list', () => {
         },
       ],
     });
+    // The device records up to its host's clock: a host clock a day ahead has recorded all of
+    // the day, its last second included.
+    host.simulator.now = () => at(12, 0, 0, 30) * 1000;
+    await host.login();
+    host.simulator.clearLog();
+    const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+    await run(300);
     const files = model.currentPlaybackFileInfoList;
     const dayBegin = at(0);
     const dayEnd = at(23, 59, 59);
@@ -323,5 +340,243 @@ describe('modes and channels', () => {
     expect(logLines(console.info)).toContain('[Log] [info] clearPlaybackFiles ');
     model.dispose();
     await run(100);
+  });
+});
+
+describe('device and lifecycle events', () => {
+  const strategyOf = (kind: 'Live' | 'Playback') =>
+    wire(host.simulator, (e) => e.channel.endsWith(`createSDK3${kind}RTSPStreamStrategy`));
+
+  it.each([
+    ['a login during playback starts no hidden live stream', false, 'login', 'Live'],
+    ['a return to the foreground during playback starts no live stream', false, 'resume', 'Live'],
+    ['a login while live starts no playback', true, 'login', 'Playback'],
+    ['a return to the foreground while live starts no playback', true, 'resume', 'Playback'],
+  ] as const)('%s', async (_, isLive, event, idleKind) => {
+    quietConsole();
+    const model = await openAt(0);
+    model.isLive = isLive;
+    await run(300);
+    if (event === 'login') {
+      await settle(host.operator.logout());
+      await run(100);
+      host.simulator.clearLog();
+      await host.login();
+    } else {
+      host.simulator.sendLifecycle('paused');
+      await run(100);
+      host.simulator.clearLog();
+      host.simulator.sendLifecycle('resumed');
+    }
+    await run(500);
+    expect(strategyOf(idleKind)).toEqual([]);
+    const kind = idleKind === 'Live' ? 'live' : 'playback';
+    const playing = host.simulator.streams.players().filter((p) => p.strategy !== undefined);
+    expect(playing.filter((p) => p.kind === kind)).toEqual([]);
+    model.dispose();
+    await run(100);
+  });
+
+  it('queries the day again once the device has logged in on the page', async () => {
+    quietConsole();
+    const model = await openAt(0, playPageScenario(), false);
+    await run(500);
+    expect(host.operator.sessionId).not.toBeNull();
+    const requests = wire(host.simulator);
+    const login = requests.indexOf('DeviceOperatorHostApi.login');
+    expect(login).toBeGreaterThanOrEqual(0);
+    expect(requests.slice(login)).toContain('DeviceOperatorHostApi.queryPlaybackFileList');
+    expect(model.currentPlaybackFileInfoList).toHaveLength(3);
+    model.dispose();
+    await run(100);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['the live start', 'startLive start StreamType.main'],
+    [
+      'the day query',
+      'queryPlaybackFileList SIMPLAY 1 start 2026-03-29 00:00:00.000 2026-03-29 23:59:59.000',
+    ],
+    ['the first decoded picture', 'startLive decode succeed StreamType.main'],
+    ['the PTZ position', 'changePtzControlPosition to PtzControlPosition.leftDown'],
+  ])('write the fixed line of %s', async (_, line) => {
+    const console = quietConsole();
+    const model = await openAt(0);
+    await settle(model.liveController.changePtzControlPosition(PtzControlPosition.leftDown));
+    expect(logLines(console.info)).toContain(`[Log] [info] ${line}`);
+    model.dispose();
+    await run(100);
+  });
+});
+
+describe('under a host that fails or does not answer', () => {
+  const liveApi = 'hostlink.LiveStreamPlayerHostApi';
+  const playbackApi = 'hostlink.PlaybackStreamPlayerHostApi';
+  const nineThirty = () => DateTime.fromMillisecondsSinceEpoch(at(9, 30) * 1000);
+  const timeLimit = 30_000;
+  const hostPlayers = () => host.simulator.streams.players();
+  const streaming = (kind: string) =>
+    hostPlayers().filter((p) => p.kind === kind && p.strategy !== undefined);
+  /** The status the video area shows for the mode the page is in. */
+  const shown = (model: LocalDevicePlayPageModel) =>
+    model.isLive ? model.liveController.liveStatus : model.playbackController.playbackStatus;
+  const playingStatus = (model: LocalDevicePlayPageModel) =>
+    model.isLive ? LiveStatus.playing : PlaybackStatus.playing;
+  const errorStatus = (model: LocalDevicePlayPageModel) =>
+    model.isLive ? LiveStatus.error : PlaybackStatus.error;
+  const errorMessage = (model: LocalDevicePlayPageModel) =>
+    model.isLive ? model.liveController.errorMessage : model.playbackController.errorMessage;
+  const retry = (model: LocalDevicePlayPageModel) =>
+    model.isLive ? model.liveController.retry() : model.playbackController.retry();
+  /** "Failed to start the stream" is shown, and its retry plays. */
+  const failsThenPlaysOnRetry = async (model: LocalDevicePlayPageModel) => {
+    expect([shown(model), errorMessage(model)]).toEqual([
+      errorStatus(model),
+      'Failed to start the stream',
+    ]);
+    retry(model);
+    await run(300);
+    expect(shown(model)).toBe(playingStatus(model));
+  };
+  /** Into playback at 09:30, the first file of the day. */
+  const toPlayback = (model: LocalDevicePlayPageModel) => {
+    model.isLive = false;
+    model.playbackController.playTime = nineThirty();
+  };
+
+  it.each([
+    ['live', liveApi],
+    ['playback', playbackApi],
+  ])(
+    'a %s create answered after its time limit is disposed at once; nothing plays after the close',
+    async (kind, api) => {
+      quietConsole();
+      host = await playPageHost(playPageScenario());
+      await host.login();
+      host.simulator.setFault(`${api}.create`, 'noAnswer', 1);
+      const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+      await run(timeLimit + 100);
+      if (kind === 'playback') toPlayback(model);
+      await failsThenPlaysOnRetry(model);
+      expect(host.simulator.releaseHeldReplies('create')).toBe(1);
+      await run(300);
+      const handles = [...model.liveStreamPlayers, model.playbackStreamPlayer].map(
+        (p) => p.playerId,
+      );
+      expect(hostPlayers().map((p) => p.playerId)).toEqual(handles);
+      expect(streaming(kind).map((p) => p.playerId)).toEqual([
+        kind === 'live' ? model.liveStreamPlayers[0].playerId : model.playbackStreamPlayer.playerId,
+      ]);
+      model.dispose();
+      await run(300);
+      expect(hostPlayers()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['live', liveApi],
+    ['playback', playbackApi],
+  ])(
+    'a %s play without answer fails at the time limit; the retry plays, also once it is answered',
+    async (kind, api) => {
+      quietConsole();
+      const model = await openAt(0);
+      host.simulator.setFault(`${api}.play`, 'noAnswer', 1);
+      if (kind === 'live') model.currentIndex = 1;
+      else toPlayback(model);
+      await run(timeLimit + 100);
+      await failsThenPlaysOnRetry(model);
+      // The lost play is answered at last: the newer play has replaced its stream, which plays on.
+      expect(host.simulator.releaseHeldReplies('.play')).toBe(1);
+      await run(300);
+      expect(shown(model)).toBe(playingStatus(model));
+      expect(streaming(kind)).toHaveLength(1);
+      model.dispose();
+      await run(100);
+    },
+  );
+
+  it.each(
+    (['live', 'playback'] as const).flatMap((kind) =>
+      (['failureReply', 'noAnswer', 'emptyReply'] as const).map((fault) => [kind, fault] as const),
+    ),
+  )('after two %s stops with %s, the way back plays again', async (kind, fault) => {
+    quietConsole();
+    const model = await openAt(0);
+    if (kind === 'live') {
+      host.simulator.setFault(`${liveApi}.stop`, fault, 2);
+      toPlayback(model);
+      await run(300);
+      model.isLive = true;
+    } else {
+      toPlayback(model);
+      await run(300);
+      host.simulator.setFault(`${playbackApi}.stop`, fault, 2);
+      model.isLive = true;
+      await run(300);
+      toPlayback(model);
+    }
+    // A stop without answer holds the way back until its time limit; no longer.
+    await run(timeLimit + 300);
+    expect(shown(model)).toBe(playingStatus(model));
+    expect(streaming(kind)).toHaveLength(1);
+    model.dispose();
+    await run(100);
+    expect(streaming(kind)).toEqual([]);
+  });
+
+  it.each(['live', 'playback'])(
+    'a %s stream without a first picture is stopped at the time limit and fails with a retry',
+    async (kind) => {
+      const console = quietConsole();
+      host = await playPageHost(playPageScenario());
+      await host.login();
+      if (kind === 'live') host.simulator.streams.withholdFirstPicture = true;
+      const model = new LocalDevicePlayPageModel(host.previewInfos(), 0, host.environment);
+      await run(300);
+      if (kind === 'playback') {
+        host.simulator.streams.withholdFirstPicture = true;
+        toPlayback(model);
+      }
+      await run(timeLimit - 1000);
+      expect(shown(model)).toBe(model.isLive ? LiveStatus.decoding : PlaybackStatus.decoding);
+      await run(1300);
+      expect(streaming(kind)).toEqual([]);
+      const name = kind === 'live' ? 'startLive' : 'startPlayback';
+      expect(logLines(console.error)).toContain(
+        `[Log] [error] ${name} failed TimeLimitExceededError: first picture got no answer within ${timeLimit} ms`,
+      );
+      host.simulator.streams.withholdFirstPicture = false;
+      await failsThenPlaysOnRetry(model);
+      model.dispose();
+      await run(100);
+    },
+  );
+
+  it('closing sends every dispose at once, live in list order then playback, before a stop answers', async () => {
+    quietConsole();
+    const model = await openAt(1);
+    host.simulator.setFault(`${liveApi}.stop`, 'noAnswer');
+    host.simulator.clearLog();
+    model.dispose();
+    await run(10);
+    const sent = host.simulator
+      .requestLog()
+      .filter((e) => e.direction === 'request')
+      .map((e) => [shortName(e.channel), (e.decoded as [{ playerId: number }])[0].playerId]);
+    const [a, b, c] = model.liveStreamPlayers.map((p) => p.playerId);
+    expect(sent).toEqual([
+      ['LiveStreamPlayerHostApi.stop', b],
+      ['LiveStreamPlayerHostApi.dispose', a],
+      ['LiveStreamPlayerHostApi.dispose', b],
+      ['LiveStreamPlayerHostApi.dispose', c],
+      ['PlaybackStreamPlayerHostApi.dispose', model.playbackStreamPlayer.playerId],
+    ]);
+    expect(hostPlayers()).toEqual([]);
+    // The stop that never got an answer sends nothing more once its time limit passes.
+    await run(timeLimit + 100);
+    expect(host.simulator.requestLog().filter((e) => e.direction === 'request')).toHaveLength(5);
   });
 });

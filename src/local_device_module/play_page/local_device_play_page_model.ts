@@ -1,7 +1,7 @@
 import { StageExtensions } from '../../business_component/event_timeline/stage_extensions';
 import type { PlaybackFileInfo } from '../../device_operator_plugin';
 import { LiveStreamPlayer, PlaybackStreamPlayer } from '../../stream_player_plugin';
-import { DateTime, withTimeLimit } from '../../toolkit';
+import { DateTime } from '../../toolkit';
 import { TimerMixin } from '../mixin/timer_mixin';
 import type { PreviewInfo } from '../model/local_device_info';
 import { LogUtil } from '../util/log_util';
@@ -15,7 +15,6 @@ import {
 import { PlayPageNotifier } from './controller/play_page_notifier';
 import { allPlaybackFileTypesMask, PlaybackController } from './controller/playback_controller';
 import type { PlaybackFileSource } from './controller/playback_file_source';
-import { laneOf } from './controller/player_lane';
 import { StreamType } from './controller/stream_type';
 
 /** What `queryPlaybackFileList` takes. */
@@ -49,8 +48,6 @@ export class LocalDevicePlayPageModel
 
   private readonly _environment: PlayPageEnvironment;
   private _disposed = false;
-  /** Create requests not answered yet, by player: a player is disposed only after its create. */
-  private readonly _creations = new Map<object, Promise<void>>();
   /** A create request failed; the error views' retry makes the missing players again. */
   private _creationFailed = false;
   private readonly _onDeviceStatusChanged = () => this.onDeviceStatusChanged();
@@ -271,17 +268,12 @@ export class LocalDevicePlayPageModel
     this._playbackController.showStartFailure();
   }
 
-  private async _create(player: LiveStreamPlayer | PlaybackStreamPlayer): Promise<void> {
-    const creating = player.create();
-    const settled = creating.then(
-      () => undefined,
-      () => undefined,
-    );
-    this._creations.set(player, settled);
-    void settled.then(() => {
-      if (this._creations.get(player) === settled) this._creations.delete(player);
-    });
-    await withTimeLimit(creating, this._environment.hostReplyTimeLimitMs, 'create player');
+  /**
+   * Creates one player within the time limit; a create still in flight is joined, and one
+   * answered after the limit is released by the player, never adopted.
+   */
+  private _create(player: LiveStreamPlayer | PlaybackStreamPlayer): Promise<void> {
+    return player.create(this._environment.hostReplyTimeLimitMs);
   }
 
   // The day's recordings.
@@ -362,21 +354,13 @@ export class LocalDevicePlayPageModel
   }
 
   /**
-   * Disposes each player after the stops asked before it (and after its create, if that is
-   * still unanswered), never waiting for the host.
+   * Disposes each live player in list order, then the playback player, all at once: nothing
+   * waits for the host, neither a stop still under way nor a create (whose handle the player
+   * releases when it answers).
    */
   private _disposePlayers(): void {
-    for (const player of [...this._liveStreamPlayers, this._playbackStreamPlayer]) {
-      const dispose = () => {
-        void laneOf(player).run(() => {
-          player.dispose();
-          return Promise.resolve();
-        });
-      };
-      const creating = this._creations.get(player);
-      if (creating === undefined) dispose();
-      else void creating.then(dispose);
-    }
+    for (const player of this._liveStreamPlayers) player.dispose();
+    this._playbackStreamPlayer.dispose();
   }
 
   override dispose(): void {

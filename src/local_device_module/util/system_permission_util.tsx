@@ -11,6 +11,8 @@ import {
   type BuildContext,
 } from '../../ui_component';
 import { reportError } from '../../host_channel';
+import { settings } from '../../settings';
+import { withTimeLimit } from '../../toolkit';
 import { S } from '../generated/l10n';
 import type { ModuleContext } from '../module_context';
 import { DeviceSystemInfoManager } from './device_system_info_manager';
@@ -39,7 +41,13 @@ export class SystemPermissionUtil {
       }
       permission = sdkInt < 33 ? 'storage' : 'photos';
     }
-    const status = await permissionStatus(permission);
+    // The status is the host's to tell at once: a reply that never comes fails the flow after
+    // the time limit. The request below waits for the user's answer to the system's dialog.
+    const status = await withTimeLimit(
+      permissionStatus(permission),
+      settings.hostReplyTimeLimitMs,
+      'permission.status',
+    );
     if (status === 'granted') return true;
     await SystemPermissionUtil.showPermissionExplainModalDialog(
       context,

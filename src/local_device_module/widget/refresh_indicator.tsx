@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '../../ui_component';
-import { CircularProgressIndicator } from './circular_progress_indicator';
+import { CircularProgressIndicator } from '../../ui_component/progress/circular_progress_indicator';
 
 /** How far the list must be pulled down from its top to refresh. */
 const triggerDistance = 80;

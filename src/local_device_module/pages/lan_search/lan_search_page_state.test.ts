@@ -15,7 +15,7 @@ import {
   logLines,
   quietConsole,
   useHostReplyTimeLimit,
-} from '../../test_utils';
+} from '../../test_utils/local_device_host';
 import { LanSearchPageState, type AddDeviceDialogResult } from './lan_search_page_state';
 
 const host = localDeviceTestHost();

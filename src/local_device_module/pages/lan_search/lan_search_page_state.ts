@@ -8,7 +8,7 @@ import { DeviceType } from '../../../device_operator_plugin';
 import { ChangeNotifier, type StreamSubscription } from '../../../toolkit';
 import { Toast } from '../../../ui_component';
 import { S } from '../../generated/l10n';
-import { isServerAddress } from '../../login/zuriri_lookup';
+import { isServerAddress } from '../../../toolkit/server_address';
 import { LocalDeviceAdder } from '../../model/local_device_adder';
 import { LocalDeviceAddStrategy, type LocalDeviceInfo } from '../../model/local_device_info';
 import type { LocalDeviceListModel } from '../../model/local_device_list_model';

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PtzControlPosition } from '../../../business_component/ptz_control/ptz_control_position';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { LiveStreamPlayer } from '../../../stream_player_plugin';
-import { logLines, quietConsole } from '../../test_utils';
+import { logLines, quietConsole } from '../../test_utils/local_device_host';
+import type { ModuleContext } from '../../module_context';
+import { DeviceSystemInfoManager } from '../../util/device_system_info_manager';
+import { SystemPermissionUtil } from '../../util/system_permission_util';
 import { LiveController } from './live_controller';
 import { LiveStatus } from './live_status';
 import { StreamType } from './stream_type';
@@ -14,7 +17,7 @@ import {
   settle,
   shortName,
   wire,
-} from './test_utils';
+} from '../../test_utils/play_page_host';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 let controllers: LiveController[] = [];
@@ -43,6 +46,16 @@ async function liveSetup(
   const controller = newController(player, options.channel);
   host.simulator.clearLog();
   return { player, controller, console };
+}
+
+/** Whether a promise is still pending, resolved or rejected (a rejection counts as handled). */
+function outcomeOf(promise: Promise<unknown>): () => 'pending' | 'resolved' | 'rejected' {
+  let outcome: 'pending' | 'resolved' | 'rejected' = 'pending';
+  promise.then(
+    () => (outcome = 'resolved'),
+    () => (outcome = 'rejected'),
+  );
+  return () => outcome;
 }
 
 function newController(player: LiveStreamPlayer, channel = 1): LiveController {
@@ -127,6 +140,21 @@ describe('starting live', () => {
     }
   });
 
+  it('forgets the frame size on a stop, so the next start reports it again', async () => {
+    const { controller, console } = await liveSetup();
+    void controller.startLive();
+    await run(300);
+    await settle(controller.stopLive());
+    expect([controller.videoWidth, controller.videoHeight]).toEqual([undefined, undefined]);
+    void controller.startLive();
+    await run(300);
+    const sizeLines = logLines(console.info).filter((l) =>
+      /^\[Log\] \[info\] live frame size change to width:\d+ height:\d+$/.test(l),
+    );
+    expect(sizeLines).toHaveLength(2);
+    expect(sizeLines[1]).toBe(sizeLines[0]);
+  });
+
   it('sends one start at a time', async () => {
     const { controller } = await liveSetup();
     void controller.startLive();
@@ -152,7 +180,7 @@ describe('starting live', () => {
     expect(controller.liveStatus).toBe(LiveStatus.idle);
   });
 
-  it('stops and starts again on a player that still plays for an earlier controller', async () => {
+  it('plays at once on a player whose stop failed for an earlier controller', async () => {
     const { player, controller } = await liveSetup();
     void controller.startLive();
     await run(300);
@@ -165,11 +193,12 @@ describe('starting live', () => {
     const next = newController(player);
     void next.startLive();
     await run(300);
-    expect(playerRequests()).toEqual([
-      'LiveStreamPlayerHostApi.stop',
-      'LiveStreamPlayerHostApi.play',
-    ]);
+    // The failed stop left the player ready: the new play replaces the stream on the host.
+    expect(playerRequests()).toEqual(['LiveStreamPlayerHostApi.play']);
     expect(next.liveStatus).toBe(LiveStatus.playing);
+    expect(host.simulator.streams.players().filter((p) => p.strategy !== undefined)).toHaveLength(
+      1,
+    );
   });
 
   it('keeps playing when the first picture came before the reply to play', async () => {
@@ -329,6 +358,83 @@ describe('snapshots, recordings and the thumbnail', () => {
     expect(host.record.toasts.at(-1)).toBe('The video is saved to your albums.');
   });
 
+  it.each([
+    ['fails', 'failureReply', 100],
+    ['never answers', 'noAnswer', 30_100],
+  ] as const)(
+    'ends snapshot and record quietly when permission.status %s, and Record works again',
+    async (_, how, wait) => {
+      const { controller, console } = await liveSetup();
+      void controller.startLive();
+      await run(300);
+      // The page's own permission flow, on an iPhone whose album permission is granted.
+      vi.spyOn(DeviceSystemInfoManager, '_instance', 'get').mockReturnValue(
+        Object.assign(Object.create(DeviceSystemInfoManager.prototype) as DeviceSystemInfoManager, {
+          deviceInformation: { os: 'ios' },
+        }),
+      );
+      host.environment.askForAlbumPermission = (context) =>
+        SystemPermissionUtil.askForAlbumPermission(context);
+      const context = { moduleInterface: { displayName: 'Viewer' } } as ModuleContext;
+      host.simulator.setFault('permission.status', how);
+      const snapshot = outcomeOf(controller.captureScreen(context));
+      const record = outcomeOf(controller.recordScreen(context));
+      await run(wait);
+      expect([snapshot(), record()]).toEqual(['resolved', 'resolved']);
+      const failures = logLines(console.error).filter((l) => / failed /.test(l));
+      expect(failures.map((l) => /(\w+) failed/.exec(l)?.[1])).toEqual([
+        'captureScreen',
+        'startRecordScreen',
+      ]);
+      expect(wire(host.simulator).filter((n) => n.endsWith('RecordScreen'))).toEqual([]);
+      host.simulator.setFault('permission.status', 'none');
+      await settle(controller.recordScreen(context));
+      expect(controller.isRecording).toBe(true);
+      expect(host.record.toasts).toEqual(['Start recording']);
+    },
+  );
+
+  it.each([
+    [
+      'a failed host stop keeps the recording on and saves nothing; the next press stops it',
+      'host',
+      [true, 0],
+    ],
+    [
+      'an album that never answers does not hold up the next recording and its stop',
+      'album',
+      [false, 0],
+    ],
+  ] as const)('%s', async (_, fault, [recordingAfterStop, saved]) => {
+    const { controller } = await liveSetup();
+    void controller.startLive();
+    await run(300);
+    await settle(controller.recordScreen(noContext));
+    if (fault === 'host') {
+      host.simulator.setFault(
+        'hostlink.LiveStreamPlayerHostApi.stopRecordScreen',
+        'failureReply',
+        1,
+      );
+    } else {
+      host.environment.saveVideoToAlbum = () => new Promise(() => {});
+    }
+    void controller.recordScreen(noContext);
+    await run(100);
+    expect(controller.isRecording).toBe(recordingAfterStop);
+    expect(host.simulator.platform.album).toHaveLength(saved);
+    expect(host.record.toasts).toEqual(['Start recording']);
+    if (!recordingAfterStop) {
+      await settle(controller.recordScreen(noContext));
+      expect(controller.isRecording).toBe(true);
+    }
+    // The press that ends the recording now reaches the host.
+    void controller.recordScreen(noContext);
+    await run(100);
+    expect(controller.isRecording).toBe(false);
+    expect(wire(host.simulator).filter((n) => n.endsWith('stopRecordScreen'))).toHaveLength(2);
+  });
+
   it('lets the record button work again after a start the host never answered', async () => {
     const { controller } = await liveSetup();
     void controller.startLive();
@@ -354,18 +460,44 @@ describe('snapshots, recordings and the thumbnail', () => {
 });
 
 describe('camera control', () => {
-  it('sends a pad release as one start of allStop and each stepper edge once', async () => {
+  /** The PTZ moves the host saw from `from` on (its log runs over the whole file). */
+  const ptzMoves = (from: number) =>
+    host.simulator.devices
+      .ptzLog()
+      .slice(from)
+      .map((e) => `${e.action} ${e.operation.replace(/^.*\./, '')}`);
+
+  it.each([
+    ['center (the pad let go): allStop', PtzControlPosition.center, 'allStop'],
+    ['up: turnUp', PtzControlPosition.up, 'turnUp'],
+    ['left: turnLeft', PtzControlPosition.left, 'turnLeft'],
+    ['down: turnDown', PtzControlPosition.down, 'turnDown'],
+    ['right: turnRight', PtzControlPosition.right, 'turnRight'],
+    ['leftUp: turnLeftUp', PtzControlPosition.leftUp, 'turnLeftUp'],
+    ['leftDown: turnLeftDown', PtzControlPosition.leftDown, 'turnLeftDown'],
+    ['rightUp: turnRightUp', PtzControlPosition.rightUp, 'turnRightUp'],
+    ['rightDown: turnRightDown', PtzControlPosition.rightDown, 'turnRightDown'],
+  ])('sends the pad at %s, as one start', async (_, position, operation) => {
     const { controller } = await liveSetup();
-    await settle(controller.changePtzControlPosition(PtzControlPosition.left));
-    await settle(controller.changePtzControlPosition(PtzControlPosition.center));
-    await settle(controller.startZoomIn());
-    await settle(controller.stopZoomIn());
-    expect(host.simulator.devices.ptzLog().map((e) => `${e.action} ${e.operation}`)).toEqual([
-      'start PTZOperationType.turnLeft',
-      'start PTZOperationType.allStop',
-      'start PTZOperationType.zoomIn',
-      'stop PTZOperationType.zoomIn',
-    ]);
+    const from = host.simulator.devices.ptzLog().length;
+    await settle(controller.changePtzControlPosition(position));
+    expect(ptzMoves(from)).toEqual([`start ${operation}`]);
+  });
+
+  it.each([
+    ['startZoomIn', 'start zoomIn'],
+    ['stopZoomIn', 'stop zoomIn'],
+    ['startZoomOut', 'start zoomOut'],
+    ['stopZoomOut', 'stop zoomOut'],
+    ['startFocus', 'start focus'],
+    ['stopFocus', 'stop focus'],
+    ['startDefocus', 'start defocus'],
+    ['stopDefocus', 'stop defocus'],
+  ] as const)('sends %s as one request: %s', async (operation, sent) => {
+    const { controller } = await liveSetup();
+    const from = host.simulator.devices.ptzLog().length;
+    await settle(controller[operation]());
+    expect(ptzMoves(from)).toEqual([sent]);
   });
 });
 

@@ -132,11 +132,7 @@ export class LiveController
     );
     if (!this._wanted(attempt)) return;
     this.liveStatus = LiveStatus.streaming;
-    await this.liveStreamPlayer.play(strategyId);
-    if (!this._wanted(attempt)) {
-      this._dropUnwantedStream(attempt);
-      return;
-    }
+    if (!(await this._playFor(attempt, strategyId))) return;
     // A first picture reported before this reply has already made the status playing.
     if (this._liveStatus === LiveStatus.streaming) this.liveStatus = LiveStatus.decoding;
     LogUtil.logInfo('startLive succeed');
@@ -164,6 +160,7 @@ export class LiveController
 
   liveStreamPlayerDidDecodeSucceed(): void {
     if (this._disposed) return;
+    this._firstPictureArrived();
     LogUtil.logInfo(`startLive decode succeed ${this.streamType.toString()}`);
     this.liveStatus = LiveStatus.playing;
     void this._updateThumbnail();

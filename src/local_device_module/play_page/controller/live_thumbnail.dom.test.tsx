@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { modulePageHost, tap } from '../../pages/test_utils';
-import { quietConsole } from '../../test_utils';
+import { modulePageHost, tap } from '../../test_utils/module_page';
+import { quietConsole } from '../../test_utils/local_device_host';
 
 const host = modulePageHost();
 

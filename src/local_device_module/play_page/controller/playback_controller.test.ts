@@ -6,8 +6,9 @@ import {
   StreamPlayerSetPlaybackSpeedMessage,
 } from '../../../stream_player_plugin';
 import { DateTime } from '../../../toolkit';
-import { logLines, quietConsole } from '../../test_utils';
+import { logLines, quietConsole } from '../../test_utils/local_device_host';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
+import type { PlaybackController } from './playback_controller';
 import { PlaybackStatus } from './playback_status';
 import { PlayingPosition } from './playing_position';
 import {
@@ -19,7 +20,7 @@ import {
   settle,
   wire,
   type RecordingSpec,
-} from './test_utils';
+} from '../../test_utils/play_page_host';
 
 let host: Awaited<ReturnType<typeof playPageHost>>;
 let model: LocalDevicePlayPageModel | undefined;
@@ -164,6 +165,51 @@ describe('choosing a time', () => {
     await run(500);
     expect(host.record.logins).toBeGreaterThan(0);
     expect(controller.playbackStatus).toBe(PlaybackStatus.playing);
+  });
+});
+
+describe('a choice made while the start waits for the host', () => {
+  const playChannel = 'hostlink.PlaybackStreamPlayerHostApi.play';
+
+  it.each([
+    [
+      'a later time: one start, then a seek there',
+      (controller: PlaybackController) => (controller.playTime = local(at(11, 10))),
+      false,
+      { starts: [at(9, 30)], seeks: [at(11, 10)], playTime: at(11, 10) },
+    ],
+    [
+      'a later time, and the host never answers the start: the next start goes there',
+      (controller: PlaybackController) => (controller.playTime = local(at(11, 10))),
+      true,
+      { starts: [at(9, 30), at(11, 10)], seeks: [], playTime: at(11, 10) },
+    ],
+  ])('%s', async (_, choose, startLost, expected) => {
+    const { controller } = await playbackSetup();
+    host.simulator.setReplyDelay(playChannel, 1_000);
+    if (startLost) host.simulator.setFault(playChannel, 'noAnswer', 1);
+    controller.playTime = local(at(9, 30));
+    await run(200);
+    choose(controller);
+    await run(startLost ? 32_000 : 3_000);
+    expect(askedStrategies().map(([, , start]) => start)).toEqual(expected.starts);
+    expect(seeks()).toEqual(expected.seeks);
+    expect(controller.playbackStatus).not.toBe(PlaybackStatus.error);
+    const shown = controller.playTime.millisecondsSinceEpoch / 1000;
+    expect(Math.abs(shown - expected.playTime)).toBeLessThan(10);
+  });
+
+  it('drops the choice when the page leaves playback meanwhile', async () => {
+    const { controller, model } = await playbackSetup();
+    host.simulator.setReplyDelay(playChannel, 1_000);
+    controller.playTime = local(at(9, 30));
+    await run(200);
+    controller.playTime = local(at(11, 10));
+    model.isLive = true;
+    await run(3_000);
+    expect(seeks()).toEqual([]);
+    expect(askedStrategies()).toHaveLength(1);
+    expect(playerOf().strategy).toBeUndefined();
   });
 });
 
@@ -337,6 +383,67 @@ describe('pause, seek, filter and speed', () => {
     expect(playbackRequests()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a refused pause keeps showing playing',
+      'pause',
+      async (controller: PlaybackController, refuse: () => void) => {
+        refuse();
+        void controller.togglePause();
+        await run(100);
+      },
+      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.normal },
+    ],
+    [
+      'a refused resume keeps showing paused',
+      'resume',
+      async (controller: PlaybackController, refuse: () => void) => {
+        void controller.togglePause();
+        await run(100);
+        refuse();
+        void controller.togglePause();
+        await run(100);
+      },
+      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+    ],
+    [
+      'a seek from pause whose resume is refused keeps showing paused',
+      'resume',
+      async (controller: PlaybackController, refuse: () => void) => {
+        void controller.togglePause();
+        await run(100);
+        refuse();
+        controller.playTime = local(at(9, 40));
+        await run(100);
+      },
+      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+    ],
+    [
+      'a refused speed keeps the speed the host plays at',
+      'setPlaybackSpeed',
+      async (controller: PlaybackController, refuse: () => void) => {
+        void controller.changePlaybackSpeed(PlaybackSpeed.half);
+        await run(100);
+        refuse();
+        void controller.changePlaybackSpeed(PlaybackSpeed.x2);
+        await run(100);
+      },
+      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.half },
+    ],
+  ])('%s', async (_, method, act, expected) => {
+    const { controller, console } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    await act(controller, () =>
+      host.simulator.setFault(`hostlink.PlaybackStreamPlayerHostApi.${method}`, 'failureReply'),
+    );
+    expect(controller.playbackStatus).toBe(expected.status);
+    expect(playerOf().clock?.paused).toBe(expected.paused);
+    expect(controller.playbackSpeed).toBe(expected.speed);
+    expect(playerOf().speed).toBe(expected.speed.name);
+    expect(logLines(console.error).some((l) => l.includes('failed'))).toBe(true);
+  });
+
   it('sends x4 as 4 and asks the speed again after a new play', async () => {
     const { controller } = await playbackSetup();
     controller.playTime = local(at(9, 30));
@@ -376,6 +483,53 @@ describe('a host that does not answer', () => {
     await run(30_000);
     expect(controller.isQuerying).toBe(false);
     expect(controller.errorMessage).toBe('Query failed');
+  });
+});
+
+describe('the position rules', () => {
+  it.each([
+    ["at a file's begin: that file", at(10), at(10)],
+    ['a second before its end: that file', at(10, 29, 59), at(10)],
+    ['exactly at its end: the next file', at(10, 30), at(10, 30)],
+    ['in the gap after the next: the one after', at(10, 45), at(11)],
+  ])('a time %s', async (_, time, fileBegin) => {
+    const { controller } = await playbackSetup({
+      recordings: [
+        { channelId: 1, beginTime: at(10), endTime: at(10, 30), fileType: 'motion' },
+        { channelId: 1, beginTime: at(10, 30), endTime: at(10, 40), fileType: 'normal' },
+        { channelId: 1, beginTime: at(11), endTime: at(11, 30), fileType: 'normal' },
+      ],
+    });
+    expect(controller.getPlayingPosition(local(time)).file?.beginTime).toBe(fileBegin);
+  });
+
+  it.each([
+    ['10 s behind the target counts as arrived', -10, true],
+    ['10 s past the target counts as arrived', 10, true],
+    ['11 s behind the target does not', -11, false],
+    ['11 s past the target does not', 11, false],
+  ])('a position %s', async (_, offset, arrived) => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    // Paused, the host's position holds still.
+    await settle(controller.togglePause());
+    const position = await settle(model!.playbackStreamPlayer.getPlayTime());
+    await expect(settle(controller.isSeekToFinished(position - offset))).resolves.toBe(arrived);
+  });
+
+  it('sends nothing when the same filter mask is written again', async () => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.clearLog();
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const mask = controller.filterPlaybackModesValue;
+    controller.filterPlaybackModesValue = mask;
+    await run(300);
+    expect(playbackRequests().filter((n) => n !== 'getPlayTime')).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

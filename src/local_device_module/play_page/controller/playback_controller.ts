@@ -83,6 +83,10 @@ export class PlaybackController
   /** The one seek check; a new seek replaces it. */
   private _seekCheck: ReturnType<typeof setInterval> | undefined;
   private _pollInFlight = false;
+  /** The start under way when a newer time or filter was chosen. */
+  private _choiceAfterStart: StreamAttempt | undefined;
+  /** The speed the host plays at, as far as its answers tell. */
+  private _hostSpeed: PlaybackSpeed = PlaybackSpeed.normal;
 
   constructor(
     readonly model: PlaybackFileSource,
@@ -295,23 +299,43 @@ export class PlaybackController
         return;
       }
     }
+    if (this._attempt !== undefined) {
+      // A start still waits for the host: the latest time (and filter) is taken up once it ends.
+      this._choiceAfterStart = this._attempt;
+      return;
+    }
     // Only a stream of this controller is sought; a player still busy with another one's stream
-    // is stopped and started by `startPlayback`.
-    if (this.isIdle || !this._ownsStream()) void this.startPlayback(this._playTime, type);
-    else void this.seekToTime(this._playTime);
+    // is stopped and started by `startPlayback`, as is one whose stop is still under way.
+    if (this.isIdle || !this._ownsStream() || this._isStopping) {
+      void this.startPlayback(this._playTime, type);
+    } else void this.seekToTime(this._playTime);
   }
 
   /**
    * Starts a playback stream at `t` whose window runs from eight hours before it to now,
    * falling back one definition higher on failure.
    */
-  startPlayback(t: DateTime, type: StreamType = this.streamType): Promise<void> {
-    return this._start(
+  async startPlayback(t: DateTime, type: StreamType = this.streamType): Promise<void> {
+    const earlier = this._attempt;
+    let attempt: StreamAttempt | undefined;
+    const starting = this._start(
       type,
       'startPlayback failed',
-      (startType, sessionId, attempt) => this._playStream(t, startType, sessionId, attempt),
-      (higher) => this.startPlayback(t, higher),
+      (startType, sessionId, started) => this._playStream(t, startType, sessionId, started),
+      // The start one definition higher goes to the latest time chosen meanwhile.
+      (higher) => this.startPlayback(this._takeChoiceAfter(attempt) ?? t, higher),
     );
+    if (this._attempt !== earlier) attempt = this._attempt;
+    await starting;
+    const choice = this._takeChoiceAfter(attempt);
+    if (choice !== undefined) void this.prepareToPlayback(choice, this.streamType);
+  }
+
+  /** The time chosen while `attempt` waited for the host, unless a stop has dropped it. */
+  private _takeChoiceAfter(attempt: StreamAttempt | undefined): DateTime | undefined {
+    if (attempt === undefined || this._choiceAfterStart !== attempt) return undefined;
+    this._choiceAfterStart = undefined;
+    return attempt.cancelled || this._disposed ? undefined : this._playTime;
   }
 
   private async _playStream(
@@ -337,11 +361,7 @@ export class PlaybackController
       await Sdk3StreamStrategyPlugin.api.createSDK3PlaybackRTSPStreamStrategy(strategy);
     if (!this._wanted(attempt)) return;
     this.playbackStatus = PlaybackStatus.streaming;
-    await this.playbackStreamPlayer.play(strategyId);
-    if (!this._wanted(attempt)) {
-      this._dropUnwantedStream(attempt);
-      return;
-    }
+    if (!(await this._playFor(attempt, strategyId))) return;
     this._window = { begin: position - playbackWindowSeconds, end: strategy.endTime };
     LogUtil.logInfo('startPlayback succeed');
     this.streamType = type;
@@ -350,12 +370,9 @@ export class PlaybackController
       this.playbackStatus = PlaybackStatus.decoding;
     }
     // The host starts every play muted at normal speed.
+    this._hostSpeed = PlaybackSpeed.normal;
     this._restoreSound();
-    if (this.playbackSpeed !== PlaybackSpeed.normal) {
-      this.playbackStreamPlayer
-        .setPlaybackSpeed(this.playbackSpeed)
-        .catch((error: unknown) => LogUtil.logError(`changePlaybackSpeed failed ${String(error)}`));
-    }
+    if (this.playbackSpeed !== PlaybackSpeed.normal) void this._sendSpeed(this.playbackSpeed);
   }
 
   /**
@@ -387,9 +404,11 @@ export class PlaybackController
     if (this._disposed) return;
     LogUtil.logInfo(`seekToTime succeed ${text}`);
     if (wasPaused) {
-      this.playbackStreamPlayer
-        .resume()
-        .catch((error: unknown) => LogUtil.logError(`togglePause failed ${String(error)}`));
+      this.playbackStreamPlayer.resume().catch((error: unknown) => {
+        LogUtil.logError(`togglePause failed ${String(error)}`);
+        // The host stays paused: so does the pause button.
+        if (!this._disposed && this.isPlaying) this.playbackStatus = PlaybackStatus.paused;
+      });
     }
     this.playbackStatus = PlaybackStatus.playing;
     this._startSeekCheck(s);
@@ -468,19 +487,24 @@ export class PlaybackController
     this._playTime = position;
   }
 
-  /** Pause or resume; the status changes before the request, and stays when it fails. */
+  /**
+   * Pause or resume. The status changes before the request; when the host refuses it, the
+   * status the host still has comes back (unless something else has set the status meanwhile).
+   */
   async togglePause(): Promise<void> {
+    const before = this._playbackStatus;
+    const wanted = this.isPaused ? PlaybackStatus.playing : PlaybackStatus.paused;
+    this.playbackStatus = wanted;
     try {
-      if (this.isPaused) {
-        this.playbackStatus = PlaybackStatus.playing;
+      if (wanted === PlaybackStatus.playing) {
         await this.playbackStreamPlayer.resume();
       } else {
-        this.playbackStatus = PlaybackStatus.paused;
         if (this.isRecording) void this._stopRecordScreen();
         await this.playbackStreamPlayer.pause();
       }
     } catch (error) {
       LogUtil.logError(`togglePause failed ${String(error)}`);
+      if (!this._disposed && this._playbackStatus === wanted) this.playbackStatus = before;
     }
   }
 
@@ -494,14 +518,25 @@ export class PlaybackController
     return this._stop();
   }
 
-  /** Stores the speed, notifies and asks the host; a failure keeps the new value. */
-  async changePlaybackSpeed(speed: PlaybackSpeed): Promise<void> {
+  /**
+   * Stores the speed, notifies and asks the host; when the host refuses it, the speed the host
+   * plays at comes back (unless another speed was chosen meanwhile).
+   */
+  changePlaybackSpeed(speed: PlaybackSpeed): Promise<void> {
     this.playbackSpeed = speed;
     this.tryNotifyListeners();
+    return this._sendSpeed(speed);
+  }
+
+  private async _sendSpeed(speed: PlaybackSpeed): Promise<void> {
     try {
       await this.playbackStreamPlayer.setPlaybackSpeed(speed);
+      this._hostSpeed = speed;
     } catch (error) {
       LogUtil.logError(`changePlaybackSpeed failed ${String(error)}`);
+      if (this._disposed || this.playbackSpeed !== speed) return;
+      this.playbackSpeed = this._hostSpeed;
+      this.tryNotifyListeners();
     }
   }
 
@@ -519,6 +554,7 @@ export class PlaybackController
 
   playbackStreamPlayerDidDecodeSucceed(): void {
     if (this._disposed) return;
+    this._firstPictureArrived();
     LogUtil.logInfo(`startPlayback decode succeed ${this.streamType.toString()}`);
     this.playbackStatus = PlaybackStatus.playing;
   }

@@ -1,6 +1,6 @@
 import { AppLifecycleState, type AppLifecycleObserver } from '../../../platform/app_lifecycle';
 import { StreamPlayerStatus, type StreamPlayer } from '../../../stream_player_plugin';
-import { withTimeLimit } from '../../../toolkit';
+import { TimeLimitExceededError, withTimeLimit } from '../../../toolkit';
 import { S } from '../../generated/l10n';
 import type { PreviewInfo } from '../../model/local_device_info';
 import type { ModuleContext } from '../../module_context';
@@ -14,7 +14,13 @@ import { increaseResolution, StreamType } from './stream_type';
 
 /** What both controllers use of their player. */
 export interface MediaPlayer extends StreamPlayer {
-  stop(): Promise<void>;
+  play(streamStrategyId: number): Promise<void>;
+  /** How many plays and stops the player has sent. */
+  readonly streamRequestCount: number;
+  /** Leaves the player idle whatever the host answers (or when it does not in `timeLimitMs`). */
+  stop(timeLimitMs?: number): Promise<void>;
+  /** Ends the hold of events for a play whose caller gave up waiting. */
+  giveUpPlay(): void;
   captureScreenAt(path: string): Promise<void>;
   startRecordScreenAt(path: string): Promise<void>;
   stopRecordScreen(): Promise<void>;
@@ -22,8 +28,14 @@ export interface MediaPlayer extends StreamPlayer {
   turnOffSound(): Promise<void>;
 }
 
-/** How one start in the player's lane ended. */
-export type StartOutcome = { readonly kind: 'done' } | { readonly kind: 'failed'; error: unknown };
+/**
+ * How one start in the player's lane ended: done (nothing more to do), failed, or played and
+ * waiting for the first picture for at most `remainingMs` more.
+ */
+export type StartOutcome =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'failed'; error: unknown }
+  | { readonly kind: 'decoding'; readonly remainingMs: number };
 
 const done: StartOutcome = { kind: 'done' };
 
@@ -60,6 +72,12 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   /** The start under way (queued or waiting for the host), if any. */
   protected _attempt: StreamAttempt | undefined;
   private _loginAttempt = 0;
+  /** Stops of this controller under way in the player's lane. */
+  private _stopsUnderWay = 0;
+  /** Ends the start that played last when no first picture came within its time limit. */
+  private _firstPictureTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The host reported the first picture of the stream started last. */
+  private _firstPictureSeen = false;
   private _recordStarting = false;
   private _recordStopping = false;
   protected readonly _onDeviceStatusChanged = () => this.onDeviceStatusChanged();
@@ -105,6 +123,7 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     if (this._disposed) return false;
     LogUtil.logDebug(`${name} dispose`);
     this._disposed = true;
+    this._endFirstPictureWait();
     this.stopRecordScreenTimer();
     this.previewInfo.deviceOperator.removeListener(this._onDeviceStatusChanged);
     removeDelegate();
@@ -223,7 +242,9 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   /**
    * Runs one start in the player's lane, then falls back one definition higher on failure;
    * only a failure on main shows "Failed to start the stream" and logs `failedLog` + the error.
-   * One start at a time: a start asked while another is under way does nothing.
+   * The time limit runs from the start to the first picture: a stream that shows none by then
+   * is stopped and counts as failed. One start at a time: a start asked while another is under
+   * way does nothing.
    */
   protected async _start(
     type: StreamType,
@@ -240,14 +261,65 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     } finally {
       if (this._attempt === attempt) this._attempt = undefined;
     }
-    if (outcome.kind !== 'failed' || this._disposed || attempt.cancelled) return;
+    if (this._disposed || attempt.cancelled) return;
+    if (outcome.kind === 'decoding') {
+      this._awaitFirstPicture(outcome.remainingMs, (error) =>
+        this._startFailed(type, failedLog, error, restart),
+      );
+      return;
+    }
+    if (outcome.kind === 'failed') await this._startFailed(type, failedLog, outcome.error, restart);
+  }
+
+  /** A failed start: one definition higher, or on main "Failed to start the stream". */
+  private async _startFailed(
+    type: StreamType,
+    failedLog: string,
+    error: unknown,
+    restart: (higher: StreamType) => Promise<void>,
+  ): Promise<void> {
     const higher = increaseResolution(type);
     if (higher !== undefined) {
       await restart(higher);
       return;
     }
     this._showError(S.current.startStreamFailed);
-    LogUtil.logError(`${failedLog} ${String(outcome.error)}`);
+    LogUtil.logError(`${failedLog} ${String(error)}`);
+  }
+
+  /**
+   * Waits `ms` for the first picture of the stream just played; without one the stream is
+   * stopped and `onMissing` runs, unless a stop or another start came meanwhile.
+   */
+  private _awaitFirstPicture(ms: number, onMissing: (error: unknown) => Promise<void>): void {
+    this._endFirstPictureWait();
+    if (this._firstPictureSeen) return;
+    const limitMs = this._environment.hostReplyTimeLimitMs;
+    const timer = setTimeout(
+      () => {
+        if (this._firstPictureTimer !== timer) return;
+        this._firstPictureTimer = undefined;
+        if (this._disposed) return;
+        void this._stop().then(() => {
+          if (this._disposed || this._attempt !== undefined) return;
+          return onMissing(new TimeLimitExceededError('first picture', limitMs));
+        });
+      },
+      Math.max(0, ms),
+    );
+    this._firstPictureTimer = timer;
+  }
+
+  private _endFirstPictureWait(): void {
+    if (this._firstPictureTimer === undefined) return;
+    clearTimeout(this._firstPictureTimer);
+    this._firstPictureTimer = undefined;
+  }
+
+  /** The host reported the first decoded picture: the start's wait is over. */
+  protected _firstPictureArrived(): void {
+    this._firstPictureSeen = true;
+    this._endFirstPictureWait();
   }
 
   private async _startInLane(
@@ -258,10 +330,13 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     if (this._disposed || attempt.cancelled) return done;
     if (!this.isIdle) {
       if (this._ownsStream()) return done;
-      // The player still plays for a controller before this one (a fast swipe away and back):
-      // stop that stream and start this one.
+      // The player still plays for a controller before this one (a fast swipe away and back),
+      // or a stop of this one failed: stop that stream and start this one.
       await this._stopPlayer();
-      if (this._disposed || attempt.cancelled || !this.isIdle) return done;
+      if (this._disposed || attempt.cancelled) return done;
+      if (!this.isIdle) {
+        return { kind: 'failed', error: new Error('The player is still busy with a stream') };
+      }
     }
     const sessionId = this.previewInfo.deviceOperator.sessionId;
     if (sessionId === null) {
@@ -269,18 +344,21 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
       return done;
     }
     if (!this._player.value.isInitialized) return this._whenPlayerNotCreated();
+    const limitMs = this._environment.hostReplyTimeLimitMs;
+    const deadline = Date.now() + limitMs;
+    this._endFirstPictureWait();
+    this._firstPictureSeen = false;
     try {
-      await withTimeLimit(
-        body(type, sessionId, attempt),
-        this._environment.hostReplyTimeLimitMs,
-        'start',
-      );
+      await withTimeLimit(body(type, sessionId, attempt), limitMs, 'start');
     } catch (error) {
       attempt.expire();
+      // A play still unanswered is given up: its events are no longer held back.
+      this._player.giveUpPlay();
       if (this._disposed || attempt.cancelled) return done;
       return { kind: 'failed', error };
     }
-    return done;
+    if (!this._wanted(attempt) || this.isIdle || this._firstPictureSeen) return done;
+    return { kind: 'decoding', remainingMs: deadline - Date.now() };
   }
 
   /** `promise` within the host time limit; a value that comes later goes to `onLate`. */
@@ -298,13 +376,22 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   }
 
   /**
-   * After a play that nobody wants any more: a stop asked meanwhile follows in the lane;
-   * otherwise (time limit passed, controller gone) the stream is stopped here.
+   * Plays the strategy for `attempt`; true when the start is still wanted once the host has
+   * answered. A stream nobody wants any more is dropped: a stop asked meanwhile follows in the
+   * lane; otherwise (time limit passed, controller gone) it is stopped here, unless a newer play
+   * or stop has been sent on the player since, which has replaced it on the host.
    */
-  protected _dropUnwantedStream(attempt: StreamAttempt): void {
+  protected async _playFor(attempt: StreamAttempt, strategyId: number): Promise<boolean> {
+    const playing = this._player.play(strategyId);
+    const sent = this._player.streamRequestCount;
+    await playing;
+    if (this._wanted(attempt)) return true;
     if (attempt.expired || !attempt.cancelled) {
-      void laneOf(this._player).run(() => this._stopPlayer());
+      void laneOf(this._player).run(async () => {
+        if (this._player.streamRequestCount === sent) await this._stopPlayer();
+      });
     }
+    return false;
   }
 
   /** After a successful play: the host starts every play muted, so unmuted sound is asked again. */
@@ -340,26 +427,42 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
    * ended, so the stream it started is stopped too. When the player is idle nothing happens.
    */
   protected async _stop(): Promise<void> {
+    this._endFirstPictureWait();
     const attempt = this._attempt;
     attempt?.cancel();
     if (this._attempt === attempt) this._attempt = undefined;
     const startWasPending = attempt !== undefined;
-    await laneOf(this._player).run(async () => {
-      if (this.isIdle) {
-        if (startWasPending) this._settleStopped();
-        return;
-      }
-      await this._stopPlayer();
-      this._settleStopped();
-    });
+    this._stopsUnderWay += 1;
+    try {
+      await laneOf(this._player).run(async () => {
+        if (this.isIdle) {
+          if (startWasPending) this._settleStopped();
+          return;
+        }
+        await this._stopPlayer();
+        this._settleStopped();
+      });
+    } finally {
+      this._stopsUnderWay -= 1;
+    }
   }
 
-  /** Asks the player to stop, ending a recording first; a failure is logged. */
+  /** A stop of this controller is under way: what it stops is not there to seek or show. */
+  protected get _isStopping(): boolean {
+    return this._stopsUnderWay > 0;
+  }
+
+  /**
+   * Asks the player to stop, ending a recording first; a failure is logged. The player is idle
+   * afterwards, also when the stop failed or got no answer. A disposed player is not asked: the
+   * host released it with its stream.
+   */
   protected async _stopPlayer(): Promise<void> {
+    if (this._player.isDisposed) return;
     LogUtil.logInfo(`${this._stopName} start`);
     if (this._isRecording) void this._stopRecordScreen();
     try {
-      await withTimeLimit(this._player.stop(), this._environment.hostReplyTimeLimitMs, 'stop');
+      await this._player.stop(this._environment.hostReplyTimeLimitMs);
       LogUtil.logInfo(`${this._stopName} succeed`);
     } catch (error) {
       LogUtil.logError(`${this._stopName} failed ${String(error)}`);
@@ -407,7 +510,7 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
 
   /** A snapshot into the photo album. */
   async captureScreen(context: ModuleContext): Promise<void> {
-    if (!(await this._environment.askForAlbumPermission(context)) || this._disposed) return;
+    if (!(await this._albumPermission(context, 'captureScreen failed')) || this._disposed) return;
     if (!this.isPlaying) {
       this._environment.showToast(S.current.videoNotPlayed);
       return;
@@ -422,6 +525,16 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     }
   }
 
+  /** The album permission; a failed or unanswered permission flow is logged and refuses. */
+  private async _albumPermission(context: ModuleContext, failedLog: string): Promise<boolean> {
+    try {
+      return await this._environment.askForAlbumPermission(context);
+    } catch (error) {
+      LogUtil.logError(`${failedLog} ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Starts a screen recording, or ends the running one and saves it to the album. */
   async recordScreen(context: ModuleContext): Promise<void> {
     if (this._isRecording) await this._stopRecordScreen();
@@ -432,7 +545,9 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
     if (this._recordStarting) return;
     this._recordStarting = true;
     try {
-      if (!(await this._environment.askForAlbumPermission(context)) || this._disposed) return;
+      if (!(await this._albumPermission(context, 'startRecordScreen failed')) || this._disposed) {
+        return;
+      }
       if (!this.isPlaying) {
         this._environment.showToast(S.current.videoNotPlayed);
         return;
@@ -463,13 +578,14 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
   }
 
   /**
-   * Ends the recording. Once the host has ended it the recording is over (`isRecording` false),
-   * whether or not the album then takes the file; a failed host stop keeps `isRecording`, so
-   * the next press tries again.
+   * Ends the recording. Once the host has ended it the recording is over (`isRecording` false)
+   * and the next recording may start and stop, whether or not the album then takes the file;
+   * a failed host stop keeps `isRecording`, so the next press tries again.
    */
   protected async _stopRecordScreen(): Promise<void> {
     if (this._recordStopping) return;
     this._recordStopping = true;
+    let path: string | undefined;
     try {
       LogUtil.logInfo('stopRecordScreen');
       this.stopRecordScreenTimer();
@@ -479,18 +595,18 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
         LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
         return;
       }
-      const path = this.recordFilePath;
+      path = this.recordFilePath;
       this.recordFilePath = undefined;
       this.isRecording = false;
-      try {
-        if (path === undefined) throw new Error('No recording file');
-        await this._environment.saveVideoToAlbum(path);
-        if (!this._disposed) this._environment.showToast(S.current.recordSuccessfully);
-      } catch (error) {
-        LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
-      }
     } finally {
       this._recordStopping = false;
+    }
+    try {
+      if (path === undefined) throw new Error('No recording file');
+      await this._environment.saveVideoToAlbum(path);
+      if (!this._disposed) this._environment.showToast(S.current.recordSuccessfully);
+    } catch (error) {
+      LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
     }
   }
 }

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { quietConsole } from '../../test_utils';
+import { quietConsole } from '../../test_utils/local_device_host';
 import { LiveStatus } from '../controller/live_status';
-import { offlineLiveController, PlayPageProviders, renderInPlayPage } from '../widget/test_utils';
+import {
+  offlineLiveController,
+  PlayPageProviders,
+  renderInPlayPage,
+} from '../../test_utils/play_page_views';
 import { LiveStreamPlayerDisplayWidget } from './live_stream_player_display_widget';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { CircularProgressIndicator } from '../../widget/circular_progress_indicator';
+import { CircularProgressIndicator } from '../../../ui_component/progress/circular_progress_indicator';
 import { white } from '../widget/white_text_button';
 
 /** A white spinner with the status text in white below it, over whatever lies beneath. */

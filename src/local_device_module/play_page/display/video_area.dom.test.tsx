@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { playPageModelFixture } from '../widget/model_fixture';
+import { playPageModelFixture } from '../../test_utils/play_page_model_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { useListenable } from '../../../toolkit';
 import { DateTime } from '../../../toolkit';
 import { LiveStatus } from '../controller/live_status';
 import { PlaybackStatus } from '../controller/playback_status';
-import { run } from '../controller/test_utils';
+import { run } from '../../test_utils/play_page_host';
 import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
 import { RecordLastTimeLabel } from '../widget/record_last_time_label';
-import { playPageScope, PlayPageProviders } from '../widget/test_utils';
+import { playPageScope, PlayPageProviders } from '../../test_utils/play_page_views';
 import { LiveDisplayWidget } from './live_display_widget';
 import { pageSettleDuration } from './live_pager';
 import { PlaybackDisplayWidget } from './playback_display_widget';

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PtzControlPosition } from '../../../business_component/ptz_control/ptz_control_position';
-import { quietConsole } from '../../test_utils';
+import { quietConsole } from '../../test_utils/local_device_host';
 import { LiveStatus } from '../controller/live_status';
-import { offlineLiveController, PlayPageProviders, renderInPlayPage } from '../widget/test_utils';
+import {
+  offlineLiveController,
+  PlayPageProviders,
+  renderInPlayPage,
+} from '../../test_utils/play_page_views';
 import { LiveControlWidget } from './live_control_widget';
 
 afterEach(() => vi.restoreAllMocks());

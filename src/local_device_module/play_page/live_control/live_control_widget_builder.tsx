@@ -232,7 +232,7 @@ export class LiveControlLandscapeWidgetBuilder extends LiveControlWidgetBuilder 
   rotateScreenButton(onPressed: Press): ReactNode {
     return (
       <PlayIconButton label="Back" onPressed={onPressed} style={{ color: '#fff' }}>
-        <Icon icon={Icons.keyboardArrowLeft} color={white} />
+        <Icon icon={Icons.keyboardArrowLeft} color={white} mirrored />
       </PlayIconButton>
     );
   }

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RequestLogEntry } from '../../../../simulator/core/host_simulator';
 import { PlaybackSpeed } from '../../../stream_player_plugin';
 import { DateTime } from '../../../toolkit';
-import { run } from '../controller/test_utils';
-import { playPageModelFixture } from '../widget/model_fixture';
-import { playPageScope, PlayPageProviders } from '../widget/test_utils';
+import { run } from '../../test_utils/play_page_host';
+import { playPageModelFixture } from '../../test_utils/play_page_model_fixture';
+import { playPageScope, PlayPageProviders } from '../../test_utils/play_page_views';
 import { PlaybackControlWidget } from './playback_control_widget';
 import {
   playbackSearchLabel,

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlaybackSpeed } from '../../../stream_player_plugin';
 import { showModalSheet } from '../../../ui_component';
+import { run } from '../../test_utils/play_page_host';
+import { PlaybackOnDisplayLandscapeWidget } from '../playback_on_display/playback_on_display_landscape_widget';
 import { ChangePlaybackSpeedWidget } from './change_playback_speed_widget';
 import { DisplayedPlaybackFileType } from './displayed_playback_file_type';
 import { FilterPlaybackWidget } from './filter_playback_widget';
-import { pageContext, settled, shown } from './test_utils';
+import { playPageModelFixture } from '../../test_utils/play_page_model_fixture';
+import {
+  pageContext,
+  playPageScope,
+  PlayPageProviders,
+  settled,
+  shown,
+} from '../../test_utils/play_page_views';
 
 // Each row is itself the check box, named by its title.
 const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
@@ -111,5 +120,29 @@ describe('the speed sheet', () => {
     );
     act(() => screen.getByRole('button', { name: 'Dismiss' }).click());
     expect(await settled(result)).toBeUndefined();
+  });
+});
+
+describe('the landscape speed sheet', () => {
+  const fixture = playPageModelFixture();
+
+  it('offers the five fixed labels, slowest first, and a choice sets the speed', async () => {
+    const { model } = await fixture.open(0);
+    model.isLive = false;
+    render(
+      playPageScope(
+        <PlayPageProviders model={model}>
+          <PlaybackOnDisplayLandscapeWidget backToLive={() => {}} />
+        </PlayPageProviders>,
+      ),
+    );
+    act(() => screen.getByRole('button', { name: 'Speed' }).click());
+    await act(() => run(300));
+    const sheet = document.querySelector<HTMLElement>('[data-part="side-sheet"]')!;
+    const choices = within(sheet).getAllByRole('button');
+    expect(choices.map((b) => b.textContent)).toEqual(['1/4X', '1/2X', '1X', '2X', '4X']);
+    act(() => within(sheet).getByRole('button', { name: '1/2X' }).click());
+    await act(() => run(300));
+    expect(model.playbackController.playbackSpeed).toBe(PlaybackSpeed.half);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StreamType } from '../controller/stream_type';
 import { showSlideSheet, slideSheetDuration } from './slide_sheet';
-import { pageContext, settled, shown } from './test_utils';
+import { pageContext, settled, shown } from '../../test_utils/play_page_views';
 import { WhiteTextButton } from './white_text_button';
 
 function openDefinitions() {

@@ -1,19 +1,21 @@
 import { vi } from 'vitest';
-import { attachPlatformInPage } from '../../../../simulator/core/attach_in_page';
-import type { HostSimulator, RequestLogEntry } from '../../../../simulator/core/host_simulator';
-import { defaultPlatformState } from '../../../../simulator/core/platform_host';
-import { localStrategyFor, simulatedHost } from '../../../../simulator/core/test_utils';
-import { DeviceOperator } from '../../../device_operator_plugin';
-import { setBinaryMessenger } from '../../../host_channel';
-import { saveImageToAlbum, saveVideoToAlbum } from '../../../platform/album';
-import { AppLifecycle } from '../../../platform/app_lifecycle';
-import { Locale } from '../../../platform/locale';
-import { Sdk3DeviceOperationStrategyPlugin } from '../../../sdk3_device_operation_strategy_plugin';
-import { S } from '../../generated/l10n';
-import { PreviewInfo } from '../../model/local_device_info';
-import type { ModuleContext } from '../../module_context';
-import { FileUtil } from '../../util/file_util';
-import type { PlayPageEnvironment } from './play_page_environment';
+import { attachPlatformInPage } from '../../../simulator/core/attach_in_page';
+import type { HostSimulator, RequestLogEntry } from '../../../simulator/core/host_simulator';
+import { defaultPlatformState } from '../../../simulator/core/platform_host';
+import { localStrategyFor, settle, simulatedHost } from '../../../simulator/core/test_utils';
+import { DeviceOperator } from '../../device_operator_plugin';
+import { setBinaryMessenger } from '../../host_channel';
+import { saveImageToAlbum, saveVideoToAlbum } from '../../platform/album';
+import { AppLifecycle } from '../../platform/app_lifecycle';
+import { Locale } from '../../platform/locale';
+import { Sdk3DeviceOperationStrategyPlugin } from '../../sdk3_device_operation_strategy_plugin';
+import { S } from '../generated/l10n';
+import { PreviewInfo } from '../model/local_device_info';
+import type { ModuleContext } from '../module_context';
+import { FileUtil } from '../util/file_util';
+import type { PlayPageEnvironment } from '../play_page/controller/play_page_environment';
+
+export { settle };
 
 /** 2026-03-29 12:00 in Berlin: a day of 23 hours (the clocks go forward at 02:00). */
 export const testNow = new Date(2026, 2, 29, 12, 0, 0);
@@ -93,6 +95,7 @@ export async function playPageHost(scenario: object = playPageScenario()) {
     simulator.loadScenario(scenario);
     simulator.platform = defaultPlatformState();
     simulator.streams.seekSettleMs = 0;
+    simulator.now = () => Date.now();
   }
   const detachPlatform = attachPlatformInPage(simulator);
   S.loadNow(new Locale('en'));
@@ -170,18 +173,6 @@ export async function playPageHost(scenario: object = playPageScenario()) {
 /** Lets the host answer: runs the timers of the next `ms` (replies and callbacks go on timers). */
 export async function run(ms = 50): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-}
-
-/** Waits for a promise while the fake timers run. */
-export async function settle<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  const result = promise.finally(() => {
-    done = true;
-  });
-  // The caller awaits the result after the loop; a failure is not unhandled meanwhile.
-  result.catch(() => {});
-  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(5);
-  return result;
 }
 
 /** The method part of each request, in order ("create", "queryPlaybackFileList", ...). */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../platform/color';
-import { useTheme } from '../../ui_component';
+import { useTheme } from '../theme/theme';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 
 const defaultVeil = new Color(0x809e9e9e);

@@ -1,10 +1,19 @@
-import type { BinaryMessenger, MessageHandler } from './binary_messenger';
-import { setUpCallbackHandler } from './callback_handler';
-import { HostError, MessageCorruptedError, RecordDecodeError } from './errors';
-import type { HostValue } from './host_value';
-import { HostRecord, type FieldSpec, type ListRecordType, type RecordType } from './record';
-import type { RecordCodec } from './record_codec';
-import type { StandardMessageCodec } from './standard_codec';
+import type { BinaryMessenger, MessageHandler } from '../src/host_channel/binary_messenger';
+import { setUpCallbackHandler } from '../src/host_channel/callback_handler';
+import { HostError, MessageCorruptedError, RecordDecodeError } from '../src/host_channel/errors';
+import type { HostValue } from '../src/host_channel/host_value';
+import {
+  HostRecord,
+  type FieldSpec,
+  type ListRecordType,
+  type RecordType,
+} from '../src/host_channel/record';
+import type { RecordCodec } from '../src/host_channel/record_codec';
+import type { StandardMessageCodec } from '../src/host_channel/standard_codec';
+import type {
+  MapFieldSpec,
+  MapRecordType,
+} from '../src/cloud_storage_purchase/messages/map_record';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 export function seededRandom(seed: number): () => number {
@@ -155,7 +164,30 @@ function randomField(
   }
 }
 
-/** A valid record of `type` with random field values. */
+/** A value for one key of a map-framed record: absent only where the key is optional. */
+function randomKey(
+  random: Random,
+  spec: MapFieldSpec,
+  records: readonly RecordType[],
+  depth: number,
+): unknown {
+  if (!spec.required && random() < 0.3) return null;
+  const kind = spec.kind;
+  switch (kind.type) {
+    case 'int':
+      return randomInteger(random);
+    case 'text':
+      return randomText(random);
+    case 'record':
+      return randomRecord(random, kind.recordType, records, depth + 1);
+    case 'recordList':
+      return Array.from({ length: Math.floor(random() * (depth > 2 ? 1 : 4)) }, () =>
+        random() < 0.2 ? null : randomRecord(random, kind.recordType, records, depth + 1),
+      );
+  }
+}
+
+/** A valid record of `type` with random field values (list-framed or map-framed). */
 export function randomRecord(
   random: Random,
   type: RecordType,
@@ -163,7 +195,13 @@ export function randomRecord(
   depth = 0,
 ): HostRecord {
   const values: Record<string, unknown> = {};
-  for (const spec of fieldsOf(type)) values[spec.name] = randomField(random, spec, records, depth);
+  const keys = (type as Partial<MapRecordType>).keys;
+  if (keys !== undefined) {
+    for (const spec of keys) values[spec.name] = randomKey(random, spec, records, depth);
+  } else {
+    for (const spec of fieldsOf(type))
+      values[spec.name] = randomField(random, spec, records, depth);
+  }
   const RecordClass = type as unknown as new (values: Record<string, unknown>) => HostRecord;
   return new RecordClass(values);
 }
@@ -244,6 +282,25 @@ export function checkDecoding(codec: StandardMessageCodec, message: Uint8Array):
   return true;
 }
 
+/** The writing rule: a valid value writes to a message that reads back as the same value. */
+export function checkReadsBack(
+  codec: StandardMessageCodec,
+  message: Uint8Array,
+  value: HostValue,
+): void {
+  let read: HostValue;
+  try {
+    read = codec.decodeMessage(message);
+  } catch (error) {
+    throw new FuzzFinding(`a valid value writes ${hexOf(message)}, which does not read`, {
+      cause: error,
+    });
+  }
+  if (!sameValue(read, value)) {
+    throw new FuzzFinding(`a valid value writes ${hexOf(message)}, which reads as another value`);
+  }
+}
+
 /** What a host request yields on success. */
 export type ResultKind =
   | { readonly kind: 'none' }
@@ -270,6 +327,9 @@ export interface FuzzedApi {
   readonly codec: StandardMessageCodec;
   readonly makeHostApi?: (messenger: BinaryMessenger) => object;
   readonly requests?: readonly RequestMethod[];
+  /** How replies are framed: `[result]` and `[code, message, details]` lists (the default), or
+   * `{"result": …}` and `{"error": {"code", "message", "details"}}` maps. */
+  readonly replyFraming?: 'list' | 'map';
   readonly callbacks?: readonly CallbackMethod[];
 }
 
@@ -325,22 +385,25 @@ function replyFailureIsDocumented(error: unknown, channel: string): boolean {
   );
 }
 
+/** A result of the method's kind, as a well-behaved host would answer it. */
+function randomResult(random: Random, result: ResultKind, records: readonly RecordType[]) {
+  switch (result.kind) {
+    case 'none':
+      return random() < 0.5 ? null : randomValue(random, records);
+    case 'integer':
+      return randomInteger(random);
+    case 'record':
+      return randomRecord(random, result.type, records);
+    case 'recordList':
+      return Array.from({ length: Math.floor(random() * 3) }, () =>
+        random() < 0.2 ? null : randomRecord(random, result.type, records),
+      );
+  }
+}
+
 /** A random reply envelope: result, null, failure, empty, two elements, or something else. */
 function randomReply(random: Random, result: ResultKind, records: readonly RecordType[]) {
-  const value = (): HostValue => {
-    switch (result.kind) {
-      case 'none':
-        return random() < 0.5 ? null : randomValue(random, records);
-      case 'integer':
-        return randomInteger(random);
-      case 'record':
-        return randomRecord(random, result.type, records);
-      case 'recordList':
-        return Array.from({ length: Math.floor(random() * 3) }, () =>
-          random() < 0.2 ? null : randomRecord(random, result.type, records),
-        );
-    }
-  };
+  const value = (): HostValue => randomResult(random, result, records);
   const shape = random();
   if (shape < 0.45) return [value()];
   if (shape < 0.55) return [null];
@@ -353,6 +416,32 @@ function randomReply(random: Random, result: ResultKind, records: readonly Recor
   }
   if (shape < 0.8) return [];
   if (shape < 0.85) return [randomText(random), randomText(random)];
+  return randomValue(random, records);
+}
+
+/**
+ * A random map-framed reply: a result, a null result, a failure map, an empty map, a failure
+ * beside a result, a failure that is no map, or something else.
+ */
+function randomMapReply(random: Random, result: ResultKind, records: readonly RecordType[]) {
+  const failure = () =>
+    new Map<HostValue, HostValue>([
+      ['code', random() < 0.9 ? randomText(random) : randomValue(random, records)],
+      ['message', random() < 0.5 ? null : randomText(random)],
+      ['details', randomValue(random, records)],
+    ]);
+  const shape = random();
+  if (shape < 0.45) return new Map([['result', randomResult(random, result, records)]]);
+  if (shape < 0.55) return new Map([['result', null]]);
+  if (shape < 0.75) return new Map([['error', failure()]]);
+  if (shape < 0.8) return new Map();
+  if (shape < 0.85) {
+    return new Map<HostValue, HostValue>([
+      ['result', randomResult(random, result, records)],
+      ['error', failure()],
+    ]);
+  }
+  if (shape < 0.9) return new Map([['error', randomValue(random, records)]]);
   return randomValue(random, records);
 }
 
@@ -414,17 +503,20 @@ export async function fuzzApi(api: FuzzedApi, count: number, seed: number): Prom
           // A request as the host reads it, or any record of the codec's table in a list.
           const type =
             kind === 'record' ? pick(random, records) : pick(random, api.requests!).argument;
-          const valid =
-            type === null
-              ? new Uint8Array(0)
-              : codec.encodeMessage([randomRecord(random, type, records)]);
+          const original = type === null ? null : [randomRecord(random, type, records)];
+          const valid = original === null ? new Uint8Array(0) : codec.encodeMessage(original);
           const message = shaped(valid);
+          if (message === valid && original !== null) checkReadsBack(codec, valid, original);
           // No bytes at all is the request without argument.
           if (message.length === 0 || checkDecoding(codec, message)) stats.decoded++;
           else stats.failed++;
         } else if (kind === 'reply') {
           const method = pick(random, api.requests!);
-          const message = shaped(codec.encodeMessage(randomReply(random, method.result, records)));
+          const reply =
+            api.replyFraming === 'map'
+              ? randomMapReply(random, method.result, records)
+              : randomReply(random, method.result, records);
+          const message = shaped(codec.encodeMessage(reply));
           messenger.reply = message.length === 0 ? null : message;
           const argument =
             method.argument === null ? undefined : randomRecord(random, method.argument, records);

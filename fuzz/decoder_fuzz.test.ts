@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuzzApi } from './decoder_fuzz';
-import { fuzzedApis } from './decoder_fuzz_apis';
+import { fuzzedApis } from './fuzzed_apis';
 
 // `npm run fuzz -- --count N [--seed S]` sets these for a long run; the unit suite keeps a
 // short seeded one.

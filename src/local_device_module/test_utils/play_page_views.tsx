@@ -1,24 +1,24 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { Color } from '../../../platform/color';
-import { Locale } from '../../../platform/locale';
-import { LocaleScope } from '../../../toolkit';
-import { Navigator, Theme, Toast, useBuildContext, type BuildContext } from '../../../ui_component';
-import type { ThemeData } from '../../../ui_component/theme/theme_data';
-import { DeviceOperator } from '../../../device_operator_plugin';
-import { LiveStreamPlayer } from '../../../stream_player_plugin';
-import { Provider } from '../../../toolkit';
-import { Localizations } from '../../generated/localizations';
-import { LocalDeviceModuleInterface } from '../../local_device_module_interface';
-import { PreviewInfo } from '../../model/local_device_info';
-import { LiveController } from '../controller/live_controller';
-import { PlaybackController } from '../controller/playback_controller';
-import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
+import { Color } from '../../platform/color';
+import { Locale } from '../../platform/locale';
+import { LocaleScope } from '../../toolkit';
+import { Navigator, Theme, Toast, useBuildContext, type BuildContext } from '../../ui_component';
+import type { ThemeData } from '../../ui_component/theme/theme_data';
+import { DeviceOperator } from '../../device_operator_plugin';
+import { LiveStreamPlayer } from '../../stream_player_plugin';
+import { Provider } from '../../toolkit';
+import { Localizations } from '../generated/localizations';
+import { LocalDeviceModuleInterface } from '../local_device_module_interface';
+import { PreviewInfo } from '../model/local_device_info';
+import { LiveController } from '../play_page/controller/live_controller';
+import { PlaybackController } from '../play_page/controller/playback_controller';
+import { LocalDevicePlayPageModel } from '../play_page/local_device_play_page_model';
 import {
   defaultPlayPageEnvironment,
   type PlayPageEnvironment,
-} from '../controller/play_page_environment';
-import { ThemeUtil } from '../../util/theme_util';
+} from '../play_page/controller/play_page_environment';
+import { ThemeUtil } from '../util/theme_util';
 
 export const testPrimary = new Color(0xff2f6bff);
 

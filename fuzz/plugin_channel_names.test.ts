@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceDiscoveryModuleApi } from '../device_discovery_plugin/messages/device_discovery_apis';
+import { DeviceDiscoveryModuleApi } from '../src/device_discovery_plugin/messages/device_discovery_apis';
 import {
   IntercomStreamPlayerModuleApi,
   LiveStreamPlayerModuleApi,
   PlaybackStreamPlayerModuleApi,
-} from '../stream_player_plugin/messages/stream_player_module_apis';
-import type { BinaryMessenger } from './binary_messenger';
+} from '../src/stream_player_plugin/messages/stream_player_module_apis';
+import type { BinaryMessenger } from '../src/host_channel/binary_messenger';
 import { randomRecord, seededRandom } from './decoder_fuzz';
-import { fuzzedApis } from './decoder_fuzz_apis';
+import { pluginApis } from './fuzzed_apis';
 
 /** Every channel the module speaks on, written out: a misspelt name in the code fails here. */
 const requestChannels = [
@@ -91,7 +91,7 @@ describe('the 51 channel names', () => {
   it('are the names each host API method sends on', async () => {
     const { messenger, sent } = recordingMessenger();
     const random = seededRandom(1);
-    for (const api of fuzzedApis) {
+    for (const api of pluginApis) {
       const hostApi = api.makeHostApi?.(messenger) as Record<
         string,
         (argument?: unknown) => Promise<unknown>

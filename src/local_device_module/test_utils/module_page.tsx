@@ -6,7 +6,7 @@ import { Color } from '../../platform/color';
 import { Locale } from '../../platform/locale';
 import { LocalDeviceModule } from '../local_device_module';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
-import { addDevice, localDeviceTestHost, quietConsole } from '../test_utils';
+import { addDevice, localDeviceTestHost, quietConsole } from './local_device_host';
 
 /**
  * A simulated host for page tests, and the module root mounted on it with a fresh store that
@@ -46,7 +46,7 @@ export function modulePageHost() {
       render(strict ? <StrictMode>{root}</StrictMode> : root);
       await screen.findByRole('heading', { level: 1 });
       // The add pages load on demand; here they are ready before a test taps its way there.
-      await import('./local_device_add_mode_page');
+      await import('../pages/local_device_add_mode_page');
       return LocalDeviceListModel._instance;
     },
     /** As `start`, then waits for the load. */

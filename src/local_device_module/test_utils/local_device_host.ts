@@ -1,17 +1,17 @@
 import { expect, vi } from 'vitest';
-import defaultScenario from '../../simulator/scenarios/default.json';
-import { routeHttpToStandIns } from '../../simulator/core/http_stand_ins';
-import { simulatedHost } from '../../simulator/core/test_utils';
-import type { RequestLogEntry } from '../../simulator/core/host_simulator';
-import { DeviceType } from '../device_operator_plugin';
-import { setBinaryMessenger } from '../host_channel';
-import { Locale } from '../platform/locale';
-import { settings } from '../settings';
-import { LocalDeviceDatabaseHelper } from './dao/local_device_database_helper';
-import { openMemoryDatabase } from './dao/memory_database';
-import { S } from './generated/l10n';
-import { LocalDeviceAdder } from './model/local_device_adder';
-import { LocalDeviceAddStrategy } from './model/local_device_info';
+import defaultScenario from '../../../simulator/scenarios/default.json';
+import { routeHttpToStandIns } from '../../../simulator/core/http_stand_ins';
+import { simulatedHost } from '../../../simulator/core/test_utils';
+import type { RequestLogEntry } from '../../../simulator/core/host_simulator';
+import { DeviceType } from '../../device_operator_plugin';
+import { setBinaryMessenger } from '../../host_channel';
+import { Locale } from '../../platform/locale';
+import { settings } from '../../settings';
+import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
+import { openMemoryDatabase } from '../dao/memory_database';
+import { S } from '../generated/l10n';
+import { LocalDeviceAdder } from '../model/local_device_adder';
+import { LocalDeviceAddStrategy } from '../model/local_device_info';
 
 /**
  * One simulated host for a test file: the module's channels reach it, its HTTPS requests reach

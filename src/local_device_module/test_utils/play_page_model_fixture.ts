@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { quietConsole } from '../../test_utils';
-import { playPageHost, run } from '../controller/test_utils';
-import { LocalDevicePlayPageModel } from '../local_device_play_page_model';
+import { quietConsole } from './local_device_host';
+import { playPageHost, run } from './play_page_host';
+import { LocalDevicePlayPageModel } from '../play_page/local_device_play_page_model';
 
 type PlayPageHost = Awaited<ReturnType<typeof playPageHost>>;
 

@@ -1,65 +1,65 @@
 /**
- * The twelve codecs of the plugins, each with the requests and callbacks of its channels, as
- * the decoder fuzz run feeds them.
+ * The thirteen codecs of the module: the twelve of the plugins and the storefront's, each with
+ * the requests and callbacks of its channels, as the decoder fuzz run feeds them.
  */
 import {
   _DeviceDetectionHostApiCodec,
   DeviceDetectionHostApi,
-} from '../device_detection_plugin/messages/device_detection_host_api';
+} from '../src/device_detection_plugin/messages/device_detection_host_api';
 import {
   DeviceDetectionResult,
   LocalDeviceDetectionStrategy,
-} from '../device_detection_plugin/messages/device_detection_records';
+} from '../src/device_detection_plugin/messages/device_detection_records';
 import {
   _DeviceDiscoveryModuleApiCodec,
   DeviceDiscoveryHostApi,
   deviceDiscoveryChannels,
-} from '../device_discovery_plugin/messages/device_discovery_apis';
+} from '../src/device_discovery_plugin/messages/device_discovery_apis';
 import {
   DeviceDiscoveryError,
   DiscoveredDevice,
-} from '../device_discovery_plugin/messages/device_discovery_records';
+} from '../src/device_discovery_plugin/messages/device_discovery_records';
 import {
   _DeviceOperatorHostApiCodec,
   DeviceOperatorHostApi,
-} from '../device_operator_plugin/messages/device_operator_host_api';
+} from '../src/device_operator_plugin/messages/device_operator_host_api';
 import {
   DeviceOperatorLoginMessage,
   DeviceOperatorMessage,
   DeviceOperatorOperatePTZMessage,
   DeviceOperatorQueryPlaybackFileListMessage,
-} from '../device_operator_plugin/messages/device_operator_requests';
+} from '../src/device_operator_plugin/messages/device_operator_requests';
 import {
   ChannelInfo,
   DeviceLoginResult,
   PlaybackFileInfo,
-} from '../device_operator_plugin/messages/device_operator_results';
+} from '../src/device_operator_plugin/messages/device_operator_results';
 import {
   _LocalDeviceModuleHostApiCodec,
   LocalDeviceModuleHostApi,
-} from '../local_device_module_plugin/messages/local_device_module_host_api';
+} from '../src/local_device_module_plugin/messages/local_device_module_host_api';
 import {
   _SDK3DeviceOperationStrategyHostApiCodec,
   SDK3DeviceOperationStrategyHostApi,
-} from '../sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_host_api';
-import { SDK3LocalDeviceOperationStrategy } from '../sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
+} from '../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_host_api';
+import { SDK3LocalDeviceOperationStrategy } from '../src/sdk3_device_operation_strategy_plugin/messages/sdk3_device_operation_strategy_records';
 import {
   _SDK3StreamStrategyHostApiCodec,
   SDK3StreamStrategyHostApi,
-} from '../sdk3_stream_strategy_plugin/messages/sdk3_stream_strategy_host_api';
+} from '../src/sdk3_stream_strategy_plugin/messages/sdk3_stream_strategy_host_api';
 import {
   SDK3LiveRTSPStreamStrategy,
   SDK3PlaybackRTSPStreamStrategy,
-} from '../sdk3_stream_strategy_plugin/messages/sdk3_stream_strategy_records';
-import { LiveStreamPlayerHostApi } from '../stream_player_plugin/messages/live_stream_player_host_api';
-import { PlaybackStreamPlayerHostApi } from '../stream_player_plugin/messages/playback_stream_player_host_api';
+} from '../src/sdk3_stream_strategy_plugin/messages/sdk3_stream_strategy_records';
+import { LiveStreamPlayerHostApi } from '../src/stream_player_plugin/messages/live_stream_player_host_api';
+import { PlaybackStreamPlayerHostApi } from '../src/stream_player_plugin/messages/playback_stream_player_host_api';
 import {
   _IntercomStreamPlayerModuleApiCodec,
   _LiveStreamPlayerHostApiCodec,
   _LiveStreamPlayerModuleApiCodec,
   _PlaybackStreamPlayerHostApiCodec,
   _PlaybackStreamPlayerModuleApiCodec,
-} from '../stream_player_plugin/messages/stream_player_codecs';
+} from '../src/stream_player_plugin/messages/stream_player_codecs';
 import {
   intercomCallbacks,
   intercomStreamPlayerModuleApiChannels as intercom,
@@ -68,7 +68,7 @@ import {
   playbackCallbacks,
   playbackStreamPlayerModuleApiChannels as playback,
   type CallbackTable,
-} from '../stream_player_plugin/messages/stream_player_module_apis';
+} from '../src/stream_player_plugin/messages/stream_player_module_apis';
 import {
   StreamPlayerCaptureScreenMessage,
   StreamPlayerMessage,
@@ -76,10 +76,15 @@ import {
   StreamPlayerRecordScreenMessage,
   StreamPlayerSeekToTimeMessage,
   StreamPlayerSetPlaybackSpeedMessage,
-} from '../stream_player_plugin/messages/stream_player_records';
+} from '../src/stream_player_plugin/messages/stream_player_records';
+import { LaunchParamsWireMode } from '../src/cloud_storage_purchase/messages/launch_params_wire_mode';
+import {
+  _ModuleToNativeApiCodec,
+  ModuleToNativeApi,
+} from '../src/cloud_storage_purchase/messages/module_to_native_api';
 import type { CallbackMethod, FuzzedApi, RequestMethod, ResultKind } from './decoder_fuzz';
-import type { RecordType } from './record';
-import { standardMessageCodec } from './standard_codec';
+import type { RecordType } from '../src/host_channel/record';
+import { standardMessageCodec } from '../src/host_channel/standard_codec';
 
 const none: ResultKind = { kind: 'none' };
 const integer: ResultKind = { kind: 'integer' };
@@ -113,7 +118,8 @@ const playerRequests: RequestMethod[] = [
   method('startRecordScreen', StreamPlayerRecordScreenMessage, none),
 ];
 
-export const fuzzedApis: readonly FuzzedApi[] = [
+/** The twelve codecs of the plugins. */
+export const pluginApis: readonly FuzzedApi[] = [
   {
     codecName: '_DeviceOperatorHostApiCodec',
     codec: _DeviceOperatorHostApiCodec,
@@ -212,3 +218,20 @@ export const fuzzedApis: readonly FuzzedApi[] = [
     callbacks: callbacksOf(intercomCallbacks, intercom),
   },
 ];
+
+/** The storefront's codec: its requests frame their replies as maps. */
+export const storefrontApis: readonly FuzzedApi[] = [
+  {
+    codecName: '_ModuleToNativeApiCodec',
+    codec: _ModuleToNativeApiCodec,
+    makeHostApi: (messenger) => new ModuleToNativeApi(messenger),
+    replyFraming: 'map',
+    requests: [
+      method('getLaunchDataToNative', null, record(LaunchParamsWireMode)),
+      method('refreshCloudStorage', null, none),
+      method('exitCloudStorage', null, none),
+    ],
+  },
+];
+
+export const fuzzedApis: readonly FuzzedApi[] = [...pluginApis, ...storefrontApis];

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { FileStore, simulatedFolders, type FileStoreBacking, type StoredFile } from './file_store';
+
+/** A backing that keeps its files in a map, as IndexedDB keeps them across a reload. */
+function memoryBacking(files: readonly StoredFile[] = []) {
+  const kept = new Map(files.map((file) => [file.path, file]));
+  const backing: FileStoreBacking = {
+    load: () => Promise.resolve([...kept.values()]),
+    put: (file) => kept.set(file.path, file),
+    remove: (path) => kept.delete(path),
+    clear: () => kept.clear(),
+  };
+  return { backing, paths: () => [...kept.keys()].sort() };
+}
+
+const thumbnail = `${simulatedFolders.documents}/LocalDeviceModule/Thumbnail/livePhotoSIM00011.jpg`;
+const snapshot = `${simulatedFolders.temporary}/1.jpg`;
+const jpeg = (byte: number) => ({ mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, byte) });
+
+describe('a file store kept in a backing', () => {
+  it('finds the files of the last page again: a reload keeps the thumbnails', async () => {
+    const { backing } = memoryBacking();
+    const before = new FileStore();
+    await before.keepIn(backing);
+    before.write(thumbnail, jpeg(1).bytes, 'image/jpeg');
+
+    const after = new FileStore();
+    expect(after.exists(thumbnail)).toBe(false);
+    await after.keepIn(backing);
+    expect(after.read(thumbnail)).toEqual({ path: thumbnail, ...jpeg(1) });
+  });
+
+  it('sends every later write, removal and clearing on', async () => {
+    const { backing, paths } = memoryBacking([
+      { path: thumbnail, ...jpeg(1) },
+      { path: snapshot, ...jpeg(1) },
+    ]);
+    const store = new FileStore();
+    store.write(thumbnail, jpeg(2).bytes, 'image/jpeg');
+    await store.keepIn(backing);
+    // What was written before it joined wins over what the backing held, and is kept too.
+    expect(store.read(thumbnail)?.bytes).toEqual(jpeg(2).bytes);
+    expect(paths()).toEqual([thumbnail, snapshot]);
+    expect((await backing.load()).find((f) => f.path === thumbnail)?.bytes).toEqual(jpeg(2).bytes);
+    store.remove(snapshot);
+    expect(paths()).toEqual([thumbnail]);
+    store.clear();
+    expect(paths()).toEqual([]);
+    expect(store.list()).toEqual([]);
+  });
+
+  it('takes from the backing only paths inside its folders', async () => {
+    const { backing } = memoryBacking([
+      { path: '/etc/passwd', ...jpeg(3) },
+      { path: `${simulatedFolders.documents}/../x.jpg`, ...jpeg(4) },
+      { path: `${simulatedFolders.documents}//a/./b.jpg`, ...jpeg(5) },
+    ]);
+    const store = new FileStore();
+    await store.keepIn(backing);
+    expect(store.list().map((file) => file.path)).toEqual([
+      `${simulatedFolders.documents}/a/b.jpg`,
+    ]);
+  });
+});
