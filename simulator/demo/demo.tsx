@@ -197,10 +197,10 @@ function ControlPanel() {
       <h2>Host simulator</h2>
       {query.entry === 'main' && settings.demoStorefrontPage === '' ? (
         <p className="notice" role="note">
-          This build shows the storefront from its https address, which this machine cannot reach:
-          the page stays dark behind a spinner, and the module closes the storefront after 15 s. Run{' '}
-          <code>npm start</code> and open <code>/?entry=main</code> there for the simulator&apos;s
-          stand-in storefront page.
+          This build shows the storefront from its https address, which this machine cannot reach: a
+          spinner stands over the browser&apos;s error page until the module closes the storefront
+          after 15 s. Run <code>npm start</code> and open <code>/?entry=main</code> there for the
+          simulator&apos;s stand-in storefront page.
         </p>
       ) : null}
       <div className="row">
