@@ -16,7 +16,7 @@ import type { LocalDeviceInfo } from './local_device_info';
 import { LocalDeviceLoader } from './local_device_loader';
 
 /** Logins that `loginAllDevices` starts in one task. */
-export const loginsPerTask = 25;
+export const loginsPerTask = 16;
 
 /**
  * The one list of devices of the process: loaded from the store at first use, newest first,
