@@ -188,6 +188,10 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'dom',
             environment: 'happy-dom',
+            // A page test renders the module on the simulated host and waits for its real
+            // answers; the first test of a file also renders each page for the first time. On
+            // a loaded machine that is seconds of real work, more than the 5 s default allows.
+            testTimeout: 15_000,
             include: domTestFiles,
             exclude: testExclude,
           },

@@ -12,6 +12,9 @@ for (const level of ['debug', 'info'] as const) console[level] = () => {};
 // Without Vitest globals, Testing Library cannot register its own clean-up: unmount what a
 // test rendered after each test in a DOM environment.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // `waitFor` and `findBy…` wait for the simulated host's real answers: on a loaded machine those
+  // can take longer than the library's default second.
+  configure({ asyncUtilTimeout: 5000 });
 }

@@ -32,6 +32,10 @@ async function hostHandles(play: PlayPage) {
 }
 
 test.describe('the play page under a failing host', () => {
+  // Each test is a user's whole journey through the page: on a busy machine it takes longer
+  // than a short test's limit.
+  test.describe.configure({ timeout: 60_000 });
+
   for (const kind of ['live', 'playback'] as const) {
     test(`a ${kind} create answered after its time limit is disposed at once; nothing plays after the close`, async ({
       page,

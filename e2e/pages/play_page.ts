@@ -184,9 +184,7 @@ export class PlayPage {
     if (box === null) throw new Error('No timeline on screen');
     const y = box.y + box.height / 2;
     const x = box.x + box.width / 2;
-    const pageNow = await this.page.evaluate(() => Date.now());
-    // A pause lies ahead of the page's time: the clock goes on a little, then holds.
-    await this.page.clock.pauseAt(pageNow + clockStepBeforeDragMs);
+    await this.holdClock();
     try {
       await this.page.mouse.move(x, y);
       await this.page.mouse.down();
@@ -195,6 +193,24 @@ export class PlayPage {
       await this.page.mouse.up();
     } finally {
       await this.page.clock.resume();
+    }
+  }
+
+  /**
+   * Holds the page's clock still a little ahead of its time: the clock goes on to there, then
+   * holds. The page's time runs on between reading it and asking for the pause; where a loaded
+   * machine stalls longer than the step, the pause would lie in the past. The clock then already
+   * stands still (a refused pause still pauses it), so the time read again is the one to pause at.
+   */
+  private async holdClock(): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      const pageNow = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(pageNow + clockStepBeforeDragMs);
+        return;
+      } catch (error) {
+        if (attempt >= 3 || !String(error).includes('fast-forward to the past')) throw error;
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import defaultScenario from '../../../simulator/scenarios/default.json';
 import { NetworkUtil } from '../util/network_util';
 import { modulePageHost, quietPageTests, tap, tapText } from '../test_utils/module_page';
 
@@ -7,9 +8,20 @@ const host = modulePageHost();
 
 quietPageTests();
 
+/** The default scenario with the search's reports sent one right after the other. */
+const quickSearch = {
+  ...defaultScenario,
+  discovery: { ...defaultScenario.discovery, intervalMs: 0 },
+};
+
 async function openLanSearch(connectivity: 'wifi' | 'mobile') {
+  const prepare = () => {
+    // The test waits for the reports, not for the time between them.
+    host.simulator.loadScenario(quickSearch);
+    host.simulator.setConnectivity(connectivity);
+  };
   // Strict mode runs every effect twice in development, as `npm start` does.
-  await host.mount([], () => host.simulator.setConnectivity(connectivity), { strict: true });
+  await host.mount([], prepare, { strict: true });
   await waitFor(() => expect(NetworkUtil._instance.connectivityResult).toBe(connectivity));
   await tap('Add');
   await tapText('Auto Search in LAN');
@@ -21,7 +33,7 @@ const searchStarts = () => host.requests('DeviceDiscoveryHostApi');
 describe('the LAN search page where effects run twice', () => {
   it('on Wi-Fi sends one search request and lists each device once', async () => {
     await openLanSearch('wifi');
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3), { timeout: 4000 });
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
     expect(searchStarts()).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
