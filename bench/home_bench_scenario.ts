@@ -7,7 +7,7 @@ import defaultScenario from '../simulator/scenarios/default.json';
 export const benchDeviceCounts = [200, 1000] as const;
 
 /** Serial number of the `i`-th device (from 0). */
-export const benchSerial = (i: number) => `BENCH${String(i + 1).padStart(4, '0')}`;
+const benchSerial = (i: number) => `BENCH${String(i + 1).padStart(4, '0')}`;
 
 /** The scenario with `count` devices, and the tiles the home page shows of the first `shown`. */
 export function homeBenchScenario(count: number) {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { DemoPage } from './pages/demo_page';
+import { DemoPage, thumbnailOf } from './pages/demo_page';
 import { PlayPage } from './pages/play_page';
 import { snap } from './pages/screenshots';
 
-const frontDoorThumbnail = '/simulator/documents/LocalDeviceModule/Thumbnail/livePhotoSIM00011.jpg';
+const frontDoorThumbnail = thumbnailOf('SIM0001', 1);
 
 test.describe('first steps', () => {
   test('a manual add with only the address and the form defaults adds the camera', async ({

@@ -33,7 +33,6 @@ test.describe('the storefront in the demo', () => {
     expect(box!.y).toBeGreaterThanOrEqual(phone!.y);
     expect(box!.x).toBeGreaterThanOrEqual(phone!.x);
     expect(box!.x + box!.width).toBeLessThanOrEqual(phone!.x + phone!.width);
-    await page.screenshot({ path: testInfo.outputPath('storefront-sheet-390.png') });
     await snap(store.demo, testInfo, 'storefront-sheet-390');
 
     await sheet.getByRole('button', { name: 'Buy', exact: true }).click();

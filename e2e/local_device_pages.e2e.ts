@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import defaultScenario from '../simulator/scenarios/default.json' with { type: 'json' };
-import { DemoPage } from './pages/demo_page';
+import { DemoPage, thumbnailOf } from './pages/demo_page';
 import { snap } from './pages/screenshots';
 
 const detectionChannel = 'hostlink.DeviceDetectionHostApi.detectLocalDevice';
@@ -8,8 +8,6 @@ const logoutChannel = 'hostlink.DeviceOperatorHostApi.logout';
 const loginChannel = 'hostlink.DeviceOperatorHostApi.login';
 const exitChannel =
   'hostlink.local_device_module_plugin.LocalDeviceModuleHostApi.exitLocalDeviceModule';
-const thumbnailOf = (serial: string, channel: number) =>
-  `/simulator/documents/LocalDeviceModule/Thumbnail/livePhoto${serial}${channel}.jpg`;
 
 /** The default scenario with one more device reached by a domain name. */
 const withDomainDevice = {

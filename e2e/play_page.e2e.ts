@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { DemoPage } from './pages/demo_page';
+import { DemoPage, thumbnailOf } from './pages/demo_page';
 import { PlayPage } from './pages/play_page';
 import { snap } from './pages/screenshots';
-
-const thumbnailOf = (serial: string, channel: number) =>
-  `/simulator/documents/LocalDeviceModule/Thumbnail/livePhoto${serial}${channel}.jpg`;
 
 test.describe('the play page', () => {
   test('live on a PTZ camera: picture, snapshot, recording, PTZ, full screen, close', async ({

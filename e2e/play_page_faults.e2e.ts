@@ -1,26 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { FaultKind } from '../simulator/core/host_simulator';
+import { expect, test } from '@playwright/test';
 import { DemoPage } from './pages/demo_page';
 import { PlayPage } from './pages/play_page';
 
 /** The module's time limit for a host reply (the setting's default). */
 const timeLimitMs = 30_000;
-
-/** A fault for the next `times` requests on a channel of the simulated host. */
-async function setFault(page: Page, channel: string, kind: FaultKind, times: number) {
-  await page.evaluate(
-    ([name, fault, count]) => window.hostSimulator?.setFault(name, fault, count),
-    [channel, kind, times] as const,
-  );
-}
-
-/** Lets the host answer the requests it held back on channels whose name contains `part`. */
-function releaseHeldReplies(page: Page, part: string): Promise<number> {
-  return page.evaluate(
-    (name) => window.hostSimulator?.simulator.releaseHeldReplies(name) ?? 0,
-    part,
-  );
-}
 
 /** The handles of the players the host has made and not yet disposed, and those that play. */
 async function hostHandles(play: PlayPage) {
@@ -46,7 +29,7 @@ test.describe('the play page under a failing host', () => {
       const play = new PlayPage(demo);
       const api = `hostlink.${kind === 'live' ? 'Live' : 'Playback'}StreamPlayerHostApi`;
       await play.startWith('Front door', '192.0.2.10');
-      await setFault(page, `${api}.create`, 'noAnswer', 1);
+      await demo.setFault(`${api}.create`, 'noAnswer', 1);
       await demo.button('Channel 1').click();
       await expect(demo.title('Channel 1')).toBeVisible();
       // Without the playback player live plays all the same.
@@ -65,7 +48,7 @@ test.describe('the play page under a failing host', () => {
 
       // The lost create is answered at last: that player is released at once, the page keeps
       // its own.
-      expect(await releaseHeldReplies(page, 'create')).toBe(1);
+      expect(await demo.releaseHeldReplies('create')).toBe(1);
       await expect.poll(async () => (await demo.requestsOn(`${api}.dispose`)).length).toBe(1);
       expect((await hostHandles(play)).playing).toEqual([`${kind} ${own.id}`]);
       await play.waitForPicture();
@@ -82,12 +65,10 @@ test.describe('the play page under a failing host', () => {
     await page.clock.install({ time: Date.parse('2026-07-03T15:30:00+02:00') });
     const demo = new DemoPage(page);
     const play = new PlayPage(demo);
-    await demo.open();
-    await expect(demo.moduleHeading).toBeVisible();
-    await play.addDevice('Front door', '192.0.2.10');
+    await play.startWith('Front door', '192.0.2.10');
     await play.open('Channel 1');
     const [live] = (await play.players()).filter((p) => p.kind === 'live');
-    await setFault(page, 'hostlink.LiveStreamPlayerHostApi.stop', 'failureReply', 2);
+    await demo.setFault('hostlink.LiveStreamPlayerHostApi.stop', 'failureReply', 2);
 
     // Into playback an hour back, inside the recording: the live stop fails, and the recording
     // plays.

@@ -8,7 +8,8 @@ async function openPlayViews(page: Page, orientation: 'portrait' | 'landscape'):
     if (message.type() === 'error') errors.push(message.text());
   });
   if (orientation === 'landscape') await page.setViewportSize({ width: 844, height: 390 });
-  // The gallery plays back today at 14:30: in the afternoon, whatever the hour the tests run.
+  // The gallery plays back 14:30 of a day already recorded: a fixed clock keeps that day and
+  // its picture the same whatever the hour the tests run.
   await page.clock.install({ time: Date.parse('2026-07-03T15:00:00+02:00') });
   await page.goto(`/simulator/demo/gallery.html?sections=play&orientation=${orientation}`);
   return errors;

@@ -65,7 +65,7 @@ export function isTestHelper(path) {
 
 /** Whether a project-relative path is a test: unit, end-to-end or benchmark. */
 export function isTest(path) {
-  return /\.(test|dom\.test|e2e|bench)\.tsx?$/.test(path);
+  return /\.(test|e2e|bench)\.tsx?$/.test(path);
 }
 
 /** Places that may use test helpers beside the tests themselves. */
@@ -83,10 +83,7 @@ function mayUseTestHelpers(path) {
 
 const testPackages = /^(vitest|@vitest\/|@testing-library\/|happy-dom|jsdom|@playwright\/)/;
 
-/**
- * Why `from` (project-relative) may not import `specifier`, or undefined when it may.
- * `target` is the project-relative path a relative specifier names.
- */
+/** Why `from` (project-relative) may not import `specifier`, or undefined when it may. */
 export function importFault(from, specifier) {
   if (!specifier.startsWith('.')) {
     if (testPackages.test(specifier) && !mayUseTestHelpers(from) && areaOf(from) !== undefined) {

@@ -3,6 +3,10 @@ import type { FaultKind, RequestLogEntry } from '../../simulator/core/host_simul
 import type {} from '../../simulator/demo/host_simulator_api';
 
 /** What the demo's query may set: the entry point's four arguments. */
+/** Where the simulated host keeps the home page's thumbnail of a channel. */
+export const thumbnailOf = (serial: string, channel: number): string =>
+  `/simulator/documents/LocalDeviceModule/Thumbnail/livePhoto${serial}${channel}.jpg`;
+
 export interface DemoStart {
   readonly args?: readonly string[];
 }
@@ -154,13 +158,25 @@ export class DemoPage {
     return (await this.requestLog()).filter((entry) => entry.channel === channel);
   }
 
-  async setFault(channel: string, kind: FaultKind): Promise<void> {
+  /** A fault on a channel or platform call: for every request, or for the next `times`. */
+  async setFault(channel: string, kind: FaultKind, times?: number): Promise<void> {
     await this.page.evaluate(
-      ([name, fault]) => {
+      ([name, fault, count]) => {
         if (window.hostSimulator === undefined) throw new Error('The demo exposes no simulator');
-        window.hostSimulator.setFault(name, fault);
+        window.hostSimulator.setFault(name, fault, count);
       },
-      [channel, kind] as const,
+      [channel, kind, times] as const,
+    );
+  }
+
+  /**
+   * Lets the host answer the requests it held back (on channels whose name contains `part`, or
+   * all); resolves with how many it answered.
+   */
+  releaseHeldReplies(part?: string): Promise<number> {
+    return this.page.evaluate(
+      (name) => window.hostSimulator?.simulator.releaseHeldReplies(name) ?? 0,
+      part,
     );
   }
 

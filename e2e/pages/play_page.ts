@@ -61,22 +61,21 @@ export class PlayPage {
   }
 
   /** Opens the demo and adds one scenario device by its address, on the home page. */
-  async startWith(name: string, address: string, port?: number): Promise<void> {
+  async startWith(name: string, address: string): Promise<void> {
     await this.demo.open();
     await expect(this.demo.moduleHeading).toBeVisible();
-    await this.addDevice(name, address, port);
+    await this.addDevice(name, address);
   }
 
   /**
-   * Adds a scenario device by its address on the manual add page, back on the home page; the
-   * port stays the form's own unless given.
+   * Adds a scenario device by its address on the manual add page (the form's own port and
+   * credentials), back on the home page.
    */
-  async addDevice(name: string, address: string, port?: number): Promise<void> {
+  async addDevice(name: string, address: string): Promise<void> {
     const demo = this.demo;
     await demo.openManualAdd();
     await demo.field('Name').fill(name);
     await demo.field('Address').fill(address);
-    if (port !== undefined) await demo.field('Port').fill(String(port));
     await demo.button('Add').click();
     await expect(demo.moduleHeading).toBeVisible();
     await expect(demo.deviceRow(name)).toBeVisible();

@@ -189,11 +189,8 @@ export class StorefrontDemo {
    * Makes the simulated phone fail or hold its next answer to a platform call (`iap.…`,
    * `preferences.…`), as a failing store or preference store would.
    */
-  async failPlatformCall(name: string, kind: 'failureReply' | 'noAnswer'): Promise<void> {
-    await this.page.evaluate(([call, fault]) => window.hostSimulator?.setFault(call, fault, 1), [
-      name,
-      kind,
-    ] as const);
+  failPlatformCall(name: string, kind: 'failureReply' | 'noAnswer'): Promise<void> {
+    return this.demo.setFault(name, kind, 1);
   }
 
   /** How many platform calls the simulated phone holds unanswered now. */
@@ -206,7 +203,7 @@ export class StorefrontDemo {
 
   /** The simulated phone answers the calls it held, late. */
   async releaseHeldCalls(): Promise<void> {
-    await this.page.evaluate(() => window.hostSimulator?.simulator.releaseHeldReplies());
+    await this.demo.releaseHeldReplies();
   }
 
   /** How many calls of a platform service (`iap.buyNonConsumable`, …) reached the host. */

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { FileStore, simulatedFolders, type FileStoreBacking, type StoredFile } from './file_store';
+import { describe, expect, it, vi } from 'vitest';
+import { TimeLimitExceededError } from '../../src/toolkit/time_limit';
+import {
+  FileStore,
+  keepInTimeLimitMs,
+  simulatedFolders,
+  type FileStoreBacking,
+  type StoredFile,
+} from './file_store';
 
 /** A backing that keeps its files in a map, as IndexedDB keeps them across a reload. */
 function memoryBacking(files: readonly StoredFile[] = []) {
@@ -28,6 +35,35 @@ describe('a file store kept in a backing', () => {
     expect(after.exists(thumbnail)).toBe(false);
     await after.keepIn(backing);
     expect(after.read(thumbnail)).toEqual({ path: thumbnail, ...jpeg(1) });
+  });
+
+  it('goes on without a backing that never answers, and keeps what was written meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const { backing, paths } = memoryBacking();
+      const store = new FileStore();
+      const kept = store.keepIn({ ...backing, load: () => new Promise<StoredFile[]>(() => {}) });
+      const failed = expect(kept).rejects.toBeInstanceOf(TimeLimitExceededError);
+      store.write(snapshot, jpeg(2).bytes, 'image/jpeg');
+      await vi.advanceTimersByTimeAsync(keepInTimeLimitMs);
+      await failed;
+      expect(store.read(snapshot)).toEqual({ path: snapshot, ...jpeg(2) });
+      store.write(thumbnail, jpeg(1).bytes, 'image/jpeg');
+      expect(paths()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a file written while the backing loads is kept in it too', async () => {
+    const { backing, paths } = memoryBacking();
+    let answer: (files: StoredFile[]) => void = () => {};
+    const store = new FileStore();
+    const kept = store.keepIn({ ...backing, load: () => new Promise((r) => (answer = r)) });
+    store.write(snapshot, jpeg(2).bytes, 'image/jpeg');
+    answer([]);
+    await kept;
+    expect(paths()).toEqual([snapshot]);
   });
 
   it('sends every later write, removal and clearing on', async () => {

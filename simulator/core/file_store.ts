@@ -1,3 +1,5 @@
+import { withTimeLimit } from '../../src/toolkit/time_limit';
+
 /** Folders of the simulated platform; every file the host writes lies below one of them. */
 export const simulatedFolders = {
   documents: '/simulator/documents',
@@ -29,6 +31,9 @@ export interface FileStoreBacking {
  * The simulator's own file store. A path it receives from the module is
  * normalised and must stay inside one of the simulated folders.
  */
+/** How long the store waits for its backing's files before it goes on without it. */
+export const keepInTimeLimitMs = 5000;
+
 export class FileStore {
   private readonly _files = new Map<string, StoredFile>();
   private _backing: FileStoreBacking | undefined;
@@ -36,11 +41,12 @@ export class FileStore {
   /**
    * Keeps the files in `backing` from now on: what it holds joins the store (files written
    * since the store began win), and every later write, removal and clearing goes to it too.
-   * Only paths inside the simulated folders are taken from it.
+   * Only paths inside the simulated folders are taken from it. A backing that does not answer
+   * within `timeLimitMs` is not used: the files then last as long as the page.
    */
-  async keepIn(backing: FileStoreBacking): Promise<void> {
+  async keepIn(backing: FileStoreBacking, timeLimitMs = keepInTimeLimitMs): Promise<void> {
+    const kept = await withTimeLimit(backing.load(), timeLimitMs, 'the kept host files');
     const written = [...this._files.values()];
-    const kept = await backing.load();
     for (const file of kept) {
       let path: string;
       try {

@@ -137,7 +137,7 @@ export class CloudInAppPurchase {
     signal?: AbortSignal,
   ): Promise<boolean> {
     this._print(`[paymentSubscription][${productID}][${tradeNo}]`);
-    const open = this._openOrder('paymentSubscription', productID, tradeNo);
+    const open = this._openOrder('paymentSubscription', productID, tradeNo, signal);
     if (open === null) return false;
     const order = await this._prepareTransaction(productID, tradeNo);
     if (order === null) {
@@ -167,7 +167,7 @@ export class CloudInAppPurchase {
     signal?: AbortSignal,
   ): Promise<boolean> {
     this._print(`[upgradeSubscription][newProductID:${newProductID}][oldTradeNo:${oldTradeNo}]`);
-    const open = this._openOrder('upgradeSubscription', newProductID, oldTradeNo);
+    const open = this._openOrder('upgradeSubscription', newProductID, oldTradeNo, signal);
     if (open === null) return false;
     const order = await this._prepareTransaction(newProductID, oldTradeNo);
     if (order === null) {
@@ -403,9 +403,15 @@ export class CloudInAppPurchase {
 
   /**
    * Opens the order of a product for the page's call; null (with its line) while another order
-   * of the product is open.
+   * of the product is open. Once the page was answered (`signal`), an order the store was not
+   * yet asked to buy closes at once, so a store call that never answers blocks no later order.
    */
-  private _openOrder(where: string, productID: string, tradeNo: string): OpenOrder | null {
+  private _openOrder(
+    where: string,
+    productID: string,
+    tradeNo: string,
+    signal?: AbortSignal,
+  ): OpenOrder | null {
     const current = this._openOrders.get(productID);
     if (current !== undefined) {
       this._print(
@@ -416,6 +422,13 @@ export class CloudInAppPurchase {
     }
     const open: OpenOrder = { productID, tradeNo, order: null, atStore: false };
     this._openOrders.set(productID, open);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        if (!open.atStore) this._closeOrder(open);
+      },
+      { once: true },
+    );
     return open;
   }
 

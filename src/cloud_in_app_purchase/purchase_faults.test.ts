@@ -103,6 +103,26 @@ describe('once the page was answered, the purchase starts no more', () => {
     await expect(s.iap.paymentSubscription(planB, 'T2')).resolves.toBe(true);
   });
 
+  it.each(['iap.isAvailable', 'iap.queryProductDetails'] as const)(
+    'a %s call that never answers blocks no later order of the product once the page was answered',
+    async (held) => {
+      const s = given();
+      s.simulator.setFault(held, 'noAnswer', 1);
+      const page = new AbortController();
+      const first = s.iap.paymentSubscription(planA, 'T1', page.signal);
+      await vi.waitFor(() => expect(s.simulator.heldReplyCount(held)).toBe(1));
+      page.abort();
+      // The first call is still unanswered: the next order of the product goes ahead.
+      await expect(s.iap.paymentSubscription(planA, 'T2')).resolves.toBe(true);
+      expect(s.store.sheets).toHaveLength(1);
+      s.simulator.releaseHeldReplies();
+      await expect(first).resolves.toBe(false);
+      await settle();
+      expect(buys(s)).toBe(1);
+      expect(s.cache()).toEqual([`u1;T2;${planA}`]);
+    },
+  );
+
   it('a buy that went out before still reports its outcome to the page', async () => {
     const s = given();
     s.simulator.setFault('iap.buyNonConsumable', 'noAnswer', 1);

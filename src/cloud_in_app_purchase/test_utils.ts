@@ -40,7 +40,6 @@ export function purchaseSetup(
     simulator,
     store,
     iap,
-    transactionCache,
     lines,
     states,
     received,

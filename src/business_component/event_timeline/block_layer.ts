@@ -63,7 +63,7 @@ export function contextOf(canvas: AnyCanvas): CanvasRenderingContext2D | null {
 }
 
 /** A bitmap canvas the layer can draw from: a page canvas where there is a page, else offscreen. */
-export function makeLayerCanvas(): AnyCanvas {
+function makeLayerCanvas(): AnyCanvas {
   return typeof document === 'undefined'
     ? new OffscreenCanvas(1, 1)
     : document.createElement('canvas');

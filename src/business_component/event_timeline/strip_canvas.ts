@@ -1,4 +1,4 @@
-import { BlockLayer, contextOf, makeLayerCanvas, type AnyCanvas } from './block_layer';
+import { BlockLayer, contextOf, type AnyCanvas } from './block_layer';
 import { paintTimeline, type PaintContext, type TimelineFrame } from './timeline_painter';
 
 /** The backing size of a strip's canvas and the device pixel ratio a frame is painted at. */
@@ -29,7 +29,7 @@ export class StripCanvas implements StripSurface {
     private readonly _canvas: AnyCanvas,
     private readonly _onPainted: (milliseconds: number) => void,
   ) {
-    this._blockLayer = new BlockLayer(() => this._ratio, makeLayerCanvas);
+    this._blockLayer = new BlockLayer(() => this._ratio);
   }
 
   paint(frame: TimelineFrame, size: CanvasSize, report: boolean): void {

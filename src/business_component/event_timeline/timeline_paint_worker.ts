@@ -1,6 +1,7 @@
 // The painter of one timeline strip, in a worker of its own: it owns the strip's canvas and
 // paints the latest frame the page sent in its own animation frames.
 import { FrameInbox, type FrameMessage, type FromPainter, type ToPainter } from './paint_messages';
+import { contextOf } from './block_layer';
 import { StripCanvas } from './strip_canvas';
 
 /** What of a dedicated worker's scope the painter uses. */
@@ -26,7 +27,7 @@ function paintPending(): void {
 
 scope.onmessage = ({ data }) => {
   if (data.kind === 'canvas') {
-    if (data.canvas.getContext('2d') === null) {
+    if (contextOf(data.canvas) === null) {
       scope.postMessage({ kind: 'failed' });
       return;
     }

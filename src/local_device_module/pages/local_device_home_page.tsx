@@ -239,7 +239,7 @@ function EmptyHome({ onAdd }: { onAdd: () => void }) {
 }
 
 /** Rows shown by the first build of a list. */
-export const firstRows = 12;
+const firstRows = 12;
 /** Time a frame may spend building further rows, and the bounds of one step. */
 const stepBudgetMs = 8;
 const minRowsPerStep = 4;
