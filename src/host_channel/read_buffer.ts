@@ -1,4 +1,5 @@
 import { MessageCorruptedError } from './errors';
+import { invalidUtf8, type TextBatch } from './text_batch';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Texts up to this many bytes are decoded by hand. */
@@ -10,11 +11,6 @@ const shortTextBytes = 128;
 const shortUnits: number[][] = Array.from({ length: shortTextBytes + 1 }, (_, n) =>
   new Array<number>(n).fill(0),
 );
-
-/** Fails a text that is not UTF-8. */
-function invalidUtf8(): never {
-  throw new MessageCorruptedError('invalid UTF-8 in a text');
-}
 
 /** The units of a short text that is not ASCII, before they move to the array of their count. */
 const scratchUnits = new Array<number>(shortTextBytes).fill(0);
@@ -85,7 +81,14 @@ export class ReadBuffer {
   private readonly _length: number;
   private _position = 0;
 
-  constructor(private readonly _bytes: Uint8Array) {
+  /**
+   * `texts`, when given, gathers the short texts of record fields that are not ASCII; the
+   * message's reader finishes it once the whole message has been read.
+   */
+  constructor(
+    private readonly _bytes: Uint8Array,
+    private readonly _texts?: TextBatch,
+  ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._length = _bytes.length;
   }
@@ -105,6 +108,13 @@ export class ReadBuffer {
     }
     this._position = at + count;
     return at;
+  }
+
+  /** The next byte, not taken. */
+  peekUint8(): number {
+    if (this._position >= this._length)
+      throw new MessageCorruptedError('a byte needs 1 bytes, 0 left');
+    return this._bytes[this._position];
   }
 
   getUint8(): number {
@@ -181,6 +191,28 @@ export class ReadBuffer {
     } catch {
       throw new MessageCorruptedError('invalid UTF-8 in a text');
     }
+  }
+
+  /**
+   * The next `count` bytes as the text of the field `key` of `target`, read as `getUtf8` does;
+   * a short text that is not ASCII goes to the buffer's text batch, if it has one, and '' stands
+   * in for it until the batch is finished.
+   */
+  getUtf8Field(count: number, target: object, key: string): string {
+    const texts = this._texts;
+    if (texts === undefined || count > shortTextBytes) return this.getUtf8(count);
+    const at = this._take(count, 'a byte run');
+    const bytes = this._bytes;
+    const units = shortUnits[count];
+    for (let i = 0; i < count; i++) {
+      const byte = bytes[at + i];
+      if (byte > 0x7f) {
+        texts.add(bytes, at, at + count, target, key);
+        return '';
+      }
+      units[i] = byte;
+    }
+    return String.fromCharCode.apply(null, units);
   }
 
   /** Skips the padding up to the next multiple of `alignment`, counted from the first byte. */
