@@ -1,7 +1,7 @@
 import { MessageCorruptedError } from './errors';
 import type { HostValue } from './host_value';
 import { ReadBuffer } from './read_buffer';
-import { TextBatch } from './text_batch';
+import { TextBatch, textBatching } from './text_batch';
 import { HostRecord, readFieldValue, type FieldSpec } from './record';
 import {
   enterNesting,
@@ -62,15 +62,13 @@ export class StandardMessageCodec {
   }
 
   private _decode(bytes: Uint8Array, result: FieldSpec | undefined): HostValue {
+    if (!textBatching.enabled) return this._read(new ReadBuffer(bytes), result);
     // One text batch serves every message in turn, as the write buffer does.
     const texts = idleTexts ?? new TextBatch();
     idleTexts = undefined;
     try {
-      const buffer = new ReadBuffer(bytes, texts);
-      const value =
-        result === undefined ? this.readValue(buffer, 0) : this._readReply(buffer, result);
-      expectEnd(buffer);
-      if (!texts.isEmpty) texts.finish();
+      const value = this._read(new ReadBuffer(bytes, texts), result);
+      texts.finish();
       return value;
     } catch (error) {
       // A text before the fault that is not UTF-8 is the message's first fault.
@@ -79,6 +77,13 @@ export class StandardMessageCodec {
     } finally {
       idleTexts = texts;
     }
+  }
+
+  private _read(buffer: ReadBuffer, result: FieldSpec | undefined): HostValue {
+    const value =
+      result === undefined ? this.readValue(buffer, 0) : this._readReply(buffer, result);
+    expectEnd(buffer);
+    return value;
   }
 
   private _readReply(buffer: ReadBuffer, result: FieldSpec): HostValue {
