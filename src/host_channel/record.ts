@@ -203,7 +203,7 @@ export function defineRecord<const F extends readonly FieldSpec[]>(
       const inner = enterNesting(depth);
       // Not frozen: freezing costs more than the rest of a small record's decoding, and the
       // fields are read-only to every caller by their types.
-      const record = Object.create(Record.prototype) as Writable;
+      const record = new Unfilled() as Writable;
       const f = frozenFields;
       // One store per position, as in `assignFields`.
       if (count > 0)
@@ -230,6 +230,11 @@ export function defineRecord<const F extends readonly FieldSpec[]>(
       return record as unknown as Record;
     }
   }
+  // A record of this kind with no fields yet, for the reader to fill: made by a constructor of
+  // its own, the engine keeps the fields inside the object (`Object.create` gives them a
+  // separate store that grows as they are added).
+  const Unfilled = function Unfilled() {} as unknown as new () => object;
+  Unfilled.prototype = Record.prototype;
   // Shared by every instance: on the prototype rather than on each record.
   Object.defineProperty(Record.prototype, 'recordName', { value: recordName });
   Object.defineProperty(Record.prototype, 'recordFields', { value: frozenFields });
@@ -346,7 +351,7 @@ export function readFieldValue(
   depth: number,
   where: string,
   target?: object,
-  key?: string,
+  key = '',
 ): unknown {
   const type = buffer.getUint8();
   if (type === ValueType.null) {
@@ -377,9 +382,7 @@ export function readFieldValue(
     case 'text':
       if (type === ValueType.string || type === ValueType.largeInt) {
         const size = readSize(buffer);
-        return target === undefined
-          ? buffer.getUtf8(size)
-          : buffer.getUtf8Field(size, target, key!);
+        return target === undefined ? buffer.getUtf8(size) : buffer.getUtf8Field(size, target, key);
       }
       break;
     case 'record':
