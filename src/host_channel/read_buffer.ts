@@ -173,6 +173,24 @@ export class ReadBuffer {
    * `TextDecoder` rejects it), a byte order mark is kept. Short texts are read by hand.
    */
   getUtf8(count: number): string {
+    return this._getUtf8(count, undefined, null, '');
+  }
+
+  /**
+   * The next `count` bytes as the text of the field `key` of `target`, read as `getUtf8` does;
+   * a short text that is not ASCII goes to the buffer's text batch, if it has one, and '' stands
+   * in for it until the batch is finished.
+   */
+  getUtf8Field(count: number, target: object, key: string): string {
+    return this._getUtf8(count, this._texts, target, key);
+  }
+
+  private _getUtf8(
+    count: number,
+    texts: TextBatch | undefined,
+    target: object | null,
+    key: string,
+  ): string {
     const at = this._take(count, 'a byte run');
     const bytes = this._bytes;
     if (count <= shortTextBytes) {
@@ -184,35 +202,15 @@ export class ReadBuffer {
         units[i] = byte;
       }
       if (i === count) return String.fromCharCode.apply(null, units);
-      return readShortUtf8(bytes, at, i, at + count);
+      if (texts === undefined || target === null) return readShortUtf8(bytes, at, i, at + count);
+      texts.add(bytes, at, at + count, target, key);
+      return '';
     }
     try {
       return utf8Decoder.decode(bytes.subarray(at, at + count));
     } catch {
-      throw new MessageCorruptedError('invalid UTF-8 in a text');
+      invalidUtf8();
     }
-  }
-
-  /**
-   * The next `count` bytes as the text of the field `key` of `target`, read as `getUtf8` does;
-   * a short text that is not ASCII goes to the buffer's text batch, if it has one, and '' stands
-   * in for it until the batch is finished.
-   */
-  getUtf8Field(count: number, target: object, key: string): string {
-    const texts = this._texts;
-    if (texts === undefined || count > shortTextBytes) return this.getUtf8(count);
-    const at = this._take(count, 'a byte run');
-    const bytes = this._bytes;
-    const units = shortUnits[count];
-    for (let i = 0; i < count; i++) {
-      const byte = bytes[at + i];
-      if (byte > 0x7f) {
-        texts.add(bytes, at, at + count, target, key);
-        return '';
-      }
-      units[i] = byte;
-    }
-    return String.fromCharCode.apply(null, units);
   }
 
   /** Skips the padding up to the next multiple of `alignment`, counted from the first byte. */
