@@ -72,12 +72,21 @@ function workload(names: NameSet, encoder: Encoder): Workload {
   );
   const reply = [records];
   const plainReply = [plain];
+  checkReadsBack(codec.decodeMessage(codec.encodeMessage(reply)), records);
   return {
     reply,
     plainReply,
     replyBytes: codec.encodeMessage(reply),
     plainBytes: encoder.encode(plainReply),
   };
+}
+
+/** A codec that reads its reply wrongly is no faster than any other: the bench stops. */
+function checkReadsBack(decoded: HostValue, records: readonly PlaybackFileInfo[]): void {
+  const read = (decoded as PlaybackFileInfo[][])[0];
+  if (read.length !== records.length || read.some((r, i) => !r.equals(records[i]))) {
+    throw new Error('the codec reads the reply back otherwise than it was written');
+  }
 }
 
 export interface CodecTimes {

@@ -10,6 +10,7 @@ import {
 } from '../src/host_channel/record';
 import type { RecordCodec } from '../src/host_channel/record_codec';
 import type { StandardMessageCodec } from '../src/host_channel/standard_codec';
+import { textBatching } from '../src/host_channel/text_batch';
 import type {
   MapFieldSpec,
   MapRecordType,
@@ -267,9 +268,13 @@ export function checkDecoding(codec: StandardMessageCodec, message: Uint8Array):
   try {
     value = codec.decodeMessage(message);
   } catch (error) {
-    if (error instanceof MessageCorruptedError || error instanceof RecordDecodeError) return false;
+    if (error instanceof MessageCorruptedError || error instanceof RecordDecodeError) {
+      checkOtherTextDecoding(codec, message, error);
+      return false;
+    }
     throw new FuzzFinding(`decoding ${hexOf(message)} failed outside the rules`, { cause: error });
   }
+  checkOtherTextDecoding(codec, message, value);
   let again: HostValue;
   try {
     again = codec.decodeMessage(codec.encodeMessage(value));
@@ -280,6 +285,38 @@ export function checkDecoding(codec: StandardMessageCodec, message: Uint8Array):
     throw new FuzzFinding(`the value of ${hexOf(message)} reads back as another value`);
   }
   return true;
+}
+
+/**
+ * Texts are decoded a batch at a time on some platforms and one by one on others: the other way
+ * must read `message` to the same value, or fail with the same fault.
+ */
+function checkOtherTextDecoding(
+  codec: StandardMessageCodec,
+  message: Uint8Array,
+  outcome: HostValue | MessageCorruptedError | RecordDecodeError,
+): void {
+  const batched = textBatching.enabled;
+  textBatching.enabled = !batched;
+  let other: HostValue | Error;
+  try {
+    other = codec.decodeMessage(message);
+  } catch (error) {
+    other = error as Error;
+  } finally {
+    textBatching.enabled = batched;
+  }
+  const same =
+    outcome instanceof Error
+      ? other instanceof Error &&
+        other.constructor === outcome.constructor &&
+        other.message === outcome.message
+      : !(other instanceof Error) && sameValue(outcome, other);
+  if (!same) {
+    throw new FuzzFinding(
+      `${hexOf(message)} reads otherwise with texts decoded ${batched ? 'one by one' : 'in batches'}`,
+    );
+  }
 }
 
 /** The writing rule: a valid value writes to a message that reads back as the same value. */

@@ -1,4 +1,5 @@
 import { MessageCorruptedError } from './errors';
+import { invalidUtf8, type TextBatch } from './text_batch';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Texts up to this many bytes are decoded by hand. */
@@ -10,11 +11,6 @@ const shortTextBytes = 128;
 const shortUnits: number[][] = Array.from({ length: shortTextBytes + 1 }, (_, n) =>
   new Array<number>(n).fill(0),
 );
-
-/** Fails a text that is not UTF-8. */
-function invalidUtf8(): never {
-  throw new MessageCorruptedError('invalid UTF-8 in a text');
-}
 
 /** The units of a short text that is not ASCII, before they move to the array of their count. */
 const scratchUnits = new Array<number>(shortTextBytes).fill(0);
@@ -85,7 +81,14 @@ export class ReadBuffer {
   private readonly _length: number;
   private _position = 0;
 
-  constructor(private readonly _bytes: Uint8Array) {
+  /**
+   * `texts`, when given, gathers the short texts of record fields that are not ASCII; the
+   * message's reader finishes it once the whole message has been read.
+   */
+  constructor(
+    private readonly _bytes: Uint8Array,
+    private readonly _texts?: TextBatch,
+  ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._length = _bytes.length;
   }
@@ -105,6 +108,13 @@ export class ReadBuffer {
     }
     this._position = at + count;
     return at;
+  }
+
+  /** The next byte, not taken. */
+  peekUint8(): number {
+    if (this._position >= this._length)
+      throw new MessageCorruptedError('a byte needs 1 bytes, 0 left');
+    return this._bytes[this._position];
   }
 
   getUint8(): number {
@@ -163,6 +173,24 @@ export class ReadBuffer {
    * `TextDecoder` rejects it), a byte order mark is kept. Short texts are read by hand.
    */
   getUtf8(count: number): string {
+    return this._getUtf8(count, undefined, null, '');
+  }
+
+  /**
+   * The next `count` bytes as the text of the field `key` of `target`, read as `getUtf8` does;
+   * a short text that is not ASCII goes to the buffer's text batch, if it has one, and '' stands
+   * in for it until the batch is finished.
+   */
+  getUtf8Field(count: number, target: object, key: string): string {
+    return this._getUtf8(count, this._texts, target, key);
+  }
+
+  private _getUtf8(
+    count: number,
+    texts: TextBatch | undefined,
+    target: object | null,
+    key: string,
+  ): string {
     const at = this._take(count, 'a byte run');
     const bytes = this._bytes;
     if (count <= shortTextBytes) {
@@ -174,12 +202,14 @@ export class ReadBuffer {
         units[i] = byte;
       }
       if (i === count) return String.fromCharCode.apply(null, units);
-      return readShortUtf8(bytes, at, i, at + count);
+      if (texts === undefined || target === null) return readShortUtf8(bytes, at, i, at + count);
+      texts.add(bytes, at, at + count, target, key);
+      return '';
     }
     try {
       return utf8Decoder.decode(bytes.subarray(at, at + count));
     } catch {
-      throw new MessageCorruptedError('invalid UTF-8 in a text');
+      invalidUtf8();
     }
   }
 

@@ -203,25 +203,38 @@ export function defineRecord<const F extends readonly FieldSpec[]>(
       const inner = enterNesting(depth);
       // Not frozen: freezing costs more than the rest of a small record's decoding, and the
       // fields are read-only to every caller by their types.
-      const record = Object.create(Record.prototype) as Writable;
+      const record = new Unfilled() as Writable;
       const f = frozenFields;
       // One store per position, as in `assignFields`.
-      if (count > 0) record[names[0]] = readFieldValue(f[0], codec, buffer, inner, where[0]);
-      if (count > 1) record[names[1]] = readFieldValue(f[1], codec, buffer, inner, where[1]);
-      if (count > 2) record[names[2]] = readFieldValue(f[2], codec, buffer, inner, where[2]);
-      if (count > 3) record[names[3]] = readFieldValue(f[3], codec, buffer, inner, where[3]);
-      if (count > 4) record[names[4]] = readFieldValue(f[4], codec, buffer, inner, where[4]);
-      if (count > 5) record[names[5]] = readFieldValue(f[5], codec, buffer, inner, where[5]);
-      if (count > 6) record[names[6]] = readFieldValue(f[6], codec, buffer, inner, where[6]);
-      if (count > 7) record[names[7]] = readFieldValue(f[7], codec, buffer, inner, where[7]);
+      if (count > 0)
+        record[names[0]] = readFieldValue(f[0], codec, buffer, inner, where[0], record, names[0]);
+      if (count > 1)
+        record[names[1]] = readFieldValue(f[1], codec, buffer, inner, where[1], record, names[1]);
+      if (count > 2)
+        record[names[2]] = readFieldValue(f[2], codec, buffer, inner, where[2], record, names[2]);
+      if (count > 3)
+        record[names[3]] = readFieldValue(f[3], codec, buffer, inner, where[3], record, names[3]);
+      if (count > 4)
+        record[names[4]] = readFieldValue(f[4], codec, buffer, inner, where[4], record, names[4]);
+      if (count > 5)
+        record[names[5]] = readFieldValue(f[5], codec, buffer, inner, where[5], record, names[5]);
+      if (count > 6)
+        record[names[6]] = readFieldValue(f[6], codec, buffer, inner, where[6], record, names[6]);
+      if (count > 7)
+        record[names[7]] = readFieldValue(f[7], codec, buffer, inner, where[7], record, names[7]);
       for (let i = 8; i < count; i++) {
-        record[names[i]] = readFieldValue(f[i], codec, buffer, inner, where[i]);
+        record[names[i]] = readFieldValue(f[i], codec, buffer, inner, where[i], record, names[i]);
       }
       // Elements beyond the declared fields are read (they must be well formed) and dropped.
       for (let i = count; i < length; i++) codec.readValue(buffer, inner);
       return record as unknown as Record;
     }
   }
+  // A record of this kind with no fields yet, for the reader to fill: made by a constructor of
+  // its own, the engine keeps the fields inside the object (`Object.create` gives them a
+  // separate store that grows as they are added).
+  const Unfilled = function Unfilled() {} as unknown as new () => object;
+  Unfilled.prototype = Record.prototype;
   // Shared by every instance: on the prototype rather than on each record.
   Object.defineProperty(Record.prototype, 'recordName', { value: recordName });
   Object.defineProperty(Record.prototype, 'recordFields', { value: frozenFields });
@@ -337,6 +350,8 @@ export function readFieldValue(
   buffer: ReadBuffer,
   depth: number,
   where: string,
+  target?: object,
+  key = '',
 ): unknown {
   const type = buffer.getUint8();
   if (type === ValueType.null) {
@@ -366,7 +381,8 @@ export function readFieldValue(
       break;
     case 'text':
       if (type === ValueType.string || type === ValueType.largeInt) {
-        return buffer.getUtf8(readSize(buffer));
+        const size = readSize(buffer);
+        return target === undefined ? buffer.getUtf8(size) : buffer.getUtf8Field(size, target, key);
       }
       break;
     case 'record':

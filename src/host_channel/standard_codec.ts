@@ -1,6 +1,7 @@
 import { MessageCorruptedError } from './errors';
 import type { HostValue } from './host_value';
 import { ReadBuffer } from './read_buffer';
+import { TextBatch, textBatching } from './text_batch';
 import { HostRecord, readFieldValue, type FieldSpec } from './record';
 import {
   enterNesting,
@@ -19,6 +20,7 @@ export { firstRecordTag, maxNestingDepth, readSize, ValueType, writeSize } from 
 /** The shared buffer of `encodeMessage` is kept while it holds at most this many bytes. */
 const keptBufferBytes = 1 << 20;
 let idleBuffer: WriteBuffer | undefined = new WriteBuffer();
+let idleTexts: TextBatch | undefined;
 
 /**
  * The standard value encoding of the host channels. Codecs with record tags
@@ -47,10 +49,7 @@ export class StandardMessageCodec {
 
   /** Decodes a whole message: exactly one value, no bytes left over. */
   decodeMessage(bytes: Uint8Array): HostValue {
-    const buffer = new ReadBuffer(bytes);
-    const value = this.readValue(buffer, 0);
-    expectEnd(buffer);
-    return value;
+    return this._decode(bytes, undefined);
   }
 
   /**
@@ -59,17 +58,41 @@ export class StandardMessageCodec {
    * integer type. Every other reply decodes as `decodeMessage` does.
    */
   decodeReply(bytes: Uint8Array, result: FieldSpec): HostValue {
-    const buffer = new ReadBuffer(bytes);
-    const type = buffer.getUint8();
-    let value: HostValue;
-    if (type === ValueType.list && buffer.remaining > 0 && bytes[buffer.position] === 1) {
-      buffer.getUint8();
-      value = [readFieldValue(result, this, buffer, enterNesting(0), 'The result') as HostValue];
-    } else {
-      value = this.readValueOfType(type, buffer, 0);
+    return this._decode(bytes, result);
+  }
+
+  private _decode(bytes: Uint8Array, result: FieldSpec | undefined): HostValue {
+    if (!textBatching.enabled) return this._read(new ReadBuffer(bytes), result);
+    // One text batch serves every message in turn, as the write buffer does.
+    const texts = idleTexts ?? new TextBatch();
+    idleTexts = undefined;
+    try {
+      const value = this._read(new ReadBuffer(bytes, texts), result);
+      texts.finish();
+      return value;
+    } catch (error) {
+      // A text before the fault that is not UTF-8 is the message's first fault.
+      texts.check();
+      throw error;
+    } finally {
+      idleTexts = texts;
     }
+  }
+
+  private _read(buffer: ReadBuffer, result: FieldSpec | undefined): HostValue {
+    const value =
+      result === undefined ? this.readValue(buffer, 0) : this._readReply(buffer, result);
     expectEnd(buffer);
     return value;
+  }
+
+  private _readReply(buffer: ReadBuffer, result: FieldSpec): HostValue {
+    const type = buffer.getUint8();
+    if (type === ValueType.list && buffer.remaining > 0 && buffer.peekUint8() === 1) {
+      buffer.getUint8();
+      return [readFieldValue(result, this, buffer, enterNesting(0), 'The result') as HostValue];
+    }
+    return this.readValueOfType(type, buffer, 0);
   }
 
   writeValue(buffer: WriteBuffer, value: HostValue): void {
