@@ -17,7 +17,7 @@ describe('FrameSteps', () => {
   it('builds as many units as fit in the budget, reading the clock between chunks', () => {
     const fake = fakeBuild(() => 1);
     const steps = new FrameSteps(() => fake.clock.now);
-    // The first estimate (0.5 ms a unit) is off by half: the step still stops at its budget.
+    // The first estimate (2 ms a unit) is off: the step reads the clock and fills its budget.
     for (let frame = 0; frame < 5; frame++) {
       const { units, ms } = steps.step(1000, fake.build);
       expect(ms).toBeLessThanOrEqual(steps.budgetMs);

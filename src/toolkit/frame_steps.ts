@@ -20,7 +20,8 @@ export class FrameSteps {
     /** A step's least budget: the work moves on while the rendering alone fills the frame. */
     private readonly minBuildMs = 3,
     private readonly maxChunk = 64,
-    firstPerUnitMs = 0.5,
+    /** The first step's estimate: code that has not run yet builds its first units slowly. */
+    firstPerUnitMs = 2,
   ) {
     this.perUnitMs = firstPerUnitMs;
   }
@@ -40,9 +41,10 @@ export class FrameSteps {
     let units = 0;
     let ms = 0;
     while (units < left && (units === 0 || budget - ms >= this.perUnitMs)) {
-      // Half of what seems to fit: units dearer than the last ones overrun the budget little.
-      const fit = Math.ceil(Math.floor((budget - ms) / this.perUnitMs) / 2);
-      const chunk = Math.min(left - units, this.maxChunk, Math.max(1, fit));
+      // The step's first chunk, on the last frame's estimate, is half of what seems to fit:
+      // units dearer than the last ones then overrun the budget little.
+      const fit = Math.floor((budget - ms) / this.perUnitMs) / (units === 0 ? 2 : 1);
+      const chunk = Math.min(left - units, this.maxChunk, Math.max(1, Math.ceil(fit)));
       const before = this.now();
       build(chunk);
       const after = this.now();

@@ -12,7 +12,10 @@ export interface Block<T> {
  * their own. A block whose members are unchanged is returned as the same object.
  */
 export class StableBlocks<T> {
-  private blockOf = new Map<string, number>();
+  /** The block of each item, and the pass that last saw it; both kept and updated in place. */
+  private readonly blockOf = new Map<string, number>();
+  private readonly seen = new Map<string, number>();
+  private pass = 0;
   private last = new Map<number, Block<T>>();
   private nextKey = 0;
 
@@ -22,40 +25,46 @@ export class StableBlocks<T> {
   ) {}
 
   blocks(items: readonly T[]): Block<T>[] {
-    const blockOf = new Map<string, number>();
-    const runs: { key: number; items: T[] }[] = [];
-    const used = new Set<number>();
+    const pass = ++this.pass;
+    const blocks: Block<T>[] = [];
+    const last = new Map<number, Block<T>>();
     let current: { key: number; items: T[] } | undefined;
+    const close = () => {
+      if (current === undefined) return;
+      const previous = this.last.get(current.key);
+      const same =
+        previous !== undefined &&
+        previous.items.length === current.items.length &&
+        previous.items.every((item, i) => item === current!.items[i]);
+      const block = same ? previous : current;
+      last.set(block.key, block);
+      blocks.push(block);
+    };
     for (const item of items) {
       const id = this.keyOf(item);
       const before = this.blockOf.get(id);
-      if (before !== undefined && before !== current?.key && !used.has(before)) {
+      if (before !== undefined && before !== current?.key && !last.has(before)) {
+        close();
         current = { key: before, items: [] };
       } else if (
         current === undefined ||
         (before === undefined && current.items.length >= this.size)
       ) {
+        close();
         current = { key: this.nextKey++, items: [] };
       }
-      if (current.items.length === 0) {
-        runs.push(current);
-        used.add(current.key);
-      }
       current.items.push(item);
-      blockOf.set(id, current.key);
+      this.blockOf.set(id, current.key);
+      this.seen.set(id, pass);
     }
-    const last = new Map<number, Block<T>>();
-    const blocks = runs.map((run) => {
-      const previous = this.last.get(run.key);
-      const same =
-        previous !== undefined &&
-        previous.items.length === run.items.length &&
-        previous.items.every((item, i) => item === run.items[i]);
-      const block = same ? previous : run;
-      last.set(run.key, block);
-      return block;
-    });
-    this.blockOf = blockOf;
+    close();
+    if (this.seen.size > items.length) {
+      for (const [id, at] of this.seen) {
+        if (at === pass) continue;
+        this.seen.delete(id);
+        this.blockOf.delete(id);
+      }
+    }
     this.last = last;
     return blocks;
   }
