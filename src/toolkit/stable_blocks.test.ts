@@ -13,6 +13,10 @@ describe('StableBlocks', () => {
   it('fills blocks in order as the list grows, and keeps the full ones as they were', () => {
     const blocks = new StableBlocks<Item>((item) => item.id, 3);
     const list = items(0, 5);
+    expect(ids(blocks.blocks([...list, ...items(5, 9)], 5))).toEqual([
+      ['D0', 'D1', 'D2'],
+      ['D3', 'D4'],
+    ]);
     const first = blocks.blocks(list);
     expect(ids(first)).toEqual([
       ['D0', 'D1', 'D2'],

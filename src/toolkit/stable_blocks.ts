@@ -16,7 +16,9 @@ export class StableBlocks<T> {
   private readonly blockOf = new Map<string, number>();
   private readonly seen = new Map<string, number>();
   private pass = 0;
+  /** The blocks of the last pass by key, and a map kept for the next pass. */
   private last = new Map<number, Block<T>>();
+  private spare = new Map<number, Block<T>>();
   private nextKey = 0;
 
   constructor(
@@ -24,48 +26,58 @@ export class StableBlocks<T> {
     private readonly size = 8,
   ) {}
 
-  blocks(items: readonly T[]): Block<T>[] {
+  /** The blocks of the first `count` items (all by default). */
+  blocks(items: readonly T[], count = items.length): Block<T>[] {
     const pass = ++this.pass;
     const blocks: Block<T>[] = [];
-    const last = new Map<number, Block<T>>();
-    let current: { key: number; items: T[] } | undefined;
+    const closed = this.spare;
+    closed.clear();
+    // The open block: its key, its members of the last pass, and its members so far, copied only
+    // once they differ from the last pass's.
+    let key = -1;
+    let previous: Block<T> | undefined;
+    let changed: T[] | undefined;
+    let length = 0;
     const close = () => {
-      if (current === undefined) return;
-      const previous = this.last.get(current.key);
-      const same =
-        previous !== undefined &&
-        previous.items.length === current.items.length &&
-        previous.items.every((item, i) => item === current!.items[i]);
-      const block = same ? previous : current;
-      last.set(block.key, block);
+      if (key < 0) return;
+      const block =
+        changed === undefined && previous!.items.length === length
+          ? previous!
+          : { key, items: changed ?? previous!.items.slice(0, length) };
+      closed.set(key, block);
       blocks.push(block);
     };
-    for (const item of items) {
+    const open = (next: number) => {
+      close();
+      key = next;
+      previous = this.last.get(next);
+      changed = previous === undefined ? [] : undefined;
+      length = 0;
+    };
+    for (let i = 0; i < count; i++) {
+      const item = items[i];
       const id = this.keyOf(item);
       const before = this.blockOf.get(id);
-      if (before !== undefined && before !== current?.key && !last.has(before)) {
-        close();
-        current = { key: before, items: [] };
-      } else if (
-        current === undefined ||
-        (before === undefined && current.items.length >= this.size)
-      ) {
-        close();
-        current = { key: this.nextKey++, items: [] };
+      if (before !== undefined && before !== key && !closed.has(before)) open(before);
+      else if (key < 0 || (before === undefined && length >= this.size)) open(this.nextKey++);
+      if (changed === undefined && previous!.items[length] !== item) {
+        changed = previous!.items.slice(0, length);
       }
-      current.items.push(item);
-      this.blockOf.set(id, current.key);
+      changed?.push(item);
+      length += 1;
+      if (before !== key) this.blockOf.set(id, key);
       this.seen.set(id, pass);
     }
     close();
-    if (this.seen.size > items.length) {
+    if (this.seen.size > count) {
       for (const [id, at] of this.seen) {
         if (at === pass) continue;
         this.seen.delete(id);
         this.blockOf.delete(id);
       }
     }
-    this.last = last;
+    this.spare = this.last;
+    this.last = closed;
     return blocks;
   }
 }

@@ -345,7 +345,7 @@ export function LocalDeviceHomePage() {
         aria-label={s.homePageTitle}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}
       >
-        {rowBlocks.blocks(devices.slice(0, shown)).map((block) => (
+        {rowBlocks.blocks(devices, shown).map((block) => (
           <HomeRowBlock key={block.key} block={block} pageState={state} />
         ))}
       </div>
