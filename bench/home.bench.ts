@@ -107,7 +107,12 @@ function instrumentModulePage() {
   const watch = () => {
     if (bench.entryAt !== undefined) {
       const rows = document.querySelectorAll('[data-part="device-row"]').length;
-      if (bench.listAt === undefined && rows > 0) afterPaint((at) => (bench.listAt ??= at));
+      if (bench.listAt === undefined && rows > 0) {
+        afterPaint((at) => {
+          bench.listAt ??= at;
+          performance.mark('home-bench-list');
+        });
+      }
       if (
         bench.tilesAt === undefined &&
         rows === expected.rows &&
@@ -349,6 +354,7 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
     tiles: String(expected.tiles),
     offlineTiles: String(expected.offlineTiles),
   });
+  const trace = process.env.HOME_BENCH_TRACE === undefined ? undefined : await startTrace(page);
   await page.goto(new URL(`simulator/harness/home.html?${query}`, base).href);
   const read = () =>
     page.evaluate(() => (window as unknown as { homeBench?: HomeBench }).homeBench);
@@ -356,6 +362,7 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
   await waitUntil(async () => (await read())?.tilesAt !== undefined, 120_000);
   // Tasks that the settled list still runs are counted too.
   await new Promise((resolve) => setTimeout(resolve, 1000));
+  if (trace !== undefined) printTraceTasks(count, await trace());
   const figures = (await read())!;
   const entryAt = figures.entryAt!;
   const after = figures.longTasks.filter((t) => t.start >= figures.listAt! - 1);
@@ -379,6 +386,115 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
   });
   if (screenshots) await photograph(page, count);
   await page.close();
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number } };
+}
+
+/**
+ * For finding what a long task is (HOME_BENCH_TRACE set): a Chromium trace of the start. A
+ * traced start runs slower; its figures are printed all the same, for attribution only.
+ * Resolves, when called, with the trace's events.
+ */
+async function startTrace(page: Page): Promise<() => Promise<TraceEvent[]>> {
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+        'v8.execute',
+        'blink.gc',
+        'disabled-by-default-v8.gc',
+        // HOME_BENCH_TRACE=all: Blink's own events as well.
+        ...(process.env.HOME_BENCH_TRACE === 'all'
+          ? ['blink', 'cc', 'renderer', 'disabled-by-default-blink.debug.display_lock']
+          : []),
+      ],
+    },
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/**
+ * Prints the longest tasks of the page's main thread once the list shows, and where the time of
+ * each task over 15 ms then (over 40 ms before) went, by self time of the trace's events.
+ */
+function printTraceTasks(count: number, events: TraceEvent[]): void {
+  const mark = events.find((e) => e.name === 'home-bench-list');
+  if (mark === undefined) return;
+  const thread = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Top-level tasks only: a task's own run-task event nested in it is left out.
+  const topLevel: TraceEvent[] = [];
+  for (const e of thread) {
+    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+    const previous = topLevel[topLevel.length - 1];
+    if (previous === undefined || e.ts >= previous.ts + previous.dur!) topLevel.push(e);
+  }
+  const afterList = topLevel.filter((e) => e.ts >= mark.ts);
+  console.log(
+    `\n[trace] ${count} devices: longest tasks after the list shows: ` +
+      afterList
+        .map((e) => e.dur! / 1000)
+        .sort((a, b) => b - a)
+        .slice(0, 8)
+        .map((d) => d.toFixed(1))
+        .join(', '),
+  );
+  const tasks = topLevel.filter((e) => e.dur! > (e.ts >= mark.ts ? 15_000 : 40_000));
+  for (const task of tasks) {
+    const last = task.ts + task.dur!;
+    const inside = thread.filter((e) => e.ts >= task.ts && e.ts + e.dur! <= last && e !== task);
+    const self = new Map<string, number>();
+    const stack: TraceEvent[] = [];
+    const label = (e: TraceEvent) =>
+      e.name === 'FunctionCall' && e.args?.data?.functionName !== undefined
+        ? `FunctionCall ${e.args.data.functionName || '(anonymous)'} ${e.args.data.url?.split('/').pop()}:${e.args.data.lineNumber}`
+        : e.name;
+    for (const e of inside) {
+      while (
+        stack.length > 0 &&
+        stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= e.ts
+      ) {
+        stack.pop();
+      }
+      const parent = stack[stack.length - 1];
+      if (parent !== undefined) self.set(label(parent), (self.get(label(parent)) ?? 0) - e.dur!);
+      self.set(label(e), (self.get(label(e)) ?? 0) + e.dur!);
+      stack.push(e);
+    }
+    const top = [...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+    console.log(
+      `[trace] ${count} devices: task of ${(task.dur! / 1000).toFixed(1)} ms at ` +
+        `${((task.ts - mark.ts) / 1000).toFixed(0)} ms from the list: ${top.join('; ')}`,
+    );
+  }
 }
 
 /** Checks that the list fills the screen and shows rows, and photographs its top and its end. */

@@ -11,3 +11,5 @@ export { VelocityTracker } from './velocity_tracker';
 export { useOwnedDisposable } from './use_owned_disposable';
 export { ExpiringGuard, TimeLimitExceededError, withTimeLimit } from './time_limit';
 export { useStartAndEnd } from './use_start_and_end';
+export { FrameSteps } from './frame_steps';
+export { StableBlocks, type Block } from './stable_blocks';

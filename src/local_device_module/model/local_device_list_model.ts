@@ -37,6 +37,8 @@ export class LocalDeviceListModel extends ChangeNotifier {
   }
 
   private _deviceList: LocalDeviceInfo[] = [];
+  /** The entries of the list by serial number: every tile of the home page looks its device up. */
+  private readonly bySerialNumber = new Map<string, LocalDeviceInfo>();
   /** Serial numbers whose login is under way; a mark expires with the host reply time limit. */
   private readonly loggingIn = new ExpiringGuard(settings.hostReplyTimeLimitMs);
   /**
@@ -97,7 +99,7 @@ export class LocalDeviceListModel extends ChangeNotifier {
       const { device } = entry;
       // Devices added while the load ran stay; a loaded device never doubles one of them.
       if (this._exist(device)) continue;
-      this._deviceList.push(device);
+      this._push(device);
       if (entry.kind === 'unusable') {
         this.unusable.add(device.serialNumber);
         if (entry.reason instanceof UnreadableSecretError) LogUtil.logError(String(entry.reason));
@@ -165,7 +167,7 @@ export class LocalDeviceListModel extends ChangeNotifier {
   }
 
   deviceInfoBySerialNumber(serialNumber: string): LocalDeviceInfo {
-    const device = this._deviceList.find((d) => d.serialNumber === serialNumber);
+    const device = this.bySerialNumber.get(serialNumber);
     if (device === undefined) throw new NoElementError(`No device ${serialNumber}`);
     return device;
   }
@@ -174,13 +176,14 @@ export class LocalDeviceListModel extends ChangeNotifier {
   update(device: LocalDeviceInfo): void {
     const current = this.deviceInfoBySerialNumber(device.serialNumber);
     this._deviceList[this._deviceList.indexOf(current)] = device;
+    this.bySerialNumber.set(device.serialNumber, device);
     this.notifyListeners();
   }
 
   /** Adds a device whose serial number is not listed yet, keeping the order, and notifies. */
   add(device: LocalDeviceInfo): void {
     if (this._exist(device)) return;
-    this._deviceList.push(device);
+    this._push(device);
     this._sort();
     this.notifyListeners();
   }
@@ -196,6 +199,7 @@ export class LocalDeviceListModel extends ChangeNotifier {
   remove(device: LocalDeviceInfo): Promise<void> {
     const index = this._deviceList.findIndex((d) => d.serialNumber === device.serialNumber);
     if (index >= 0) this._deviceList.splice(index, 1);
+    this.bySerialNumber.delete(device.serialNumber);
     this.unusable.delete(device.serialNumber);
     this.preparing.delete(device.serialNumber);
     const deleting = LocalDeviceDatabaseHelper._instance.deleteDevice(device.id);
@@ -245,7 +249,12 @@ export class LocalDeviceListModel extends ChangeNotifier {
     this._deviceList.sort((a, b) => b.id - a.id);
   }
 
+  private _push(device: LocalDeviceInfo): void {
+    this._deviceList.push(device);
+    this.bySerialNumber.set(device.serialNumber, device);
+  }
+
   private _exist(device: LocalDeviceInfo): boolean {
-    return this._deviceList.some((d) => d.serialNumber === device.serialNumber);
+    return this.bySerialNumber.has(device.serialNumber);
   }
 }

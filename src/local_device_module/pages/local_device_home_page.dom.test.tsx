@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import defaultScenario from '../../../simulator/scenarios/default.json';
 import { evictImage } from '../../platform/files';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
 import { logLines } from '../test_utils/local_device_host';
@@ -166,6 +167,42 @@ describe('the home list as devices log in', () => {
     expect(screen.queryByRole('list')).toBeNull();
     release();
     expect(await screen.findByRole('listitem', { name: 'Front door' })).toBeTruthy();
+  });
+
+  it('keeps every row as it was, an expanded one expanded, when a device above it goes', async () => {
+    // Nine devices: the recorder stored first (so listed last, first of the second block of
+    // rows), then eight cameras.
+    const cameras = Array.from({ length: 8 }, (_, i) => ({
+      ...host.frontDoor,
+      address: `192.0.2.${100 + i}`,
+      serialNumber: `CAM${i}`,
+      deviceName: `Camera ${i}`,
+      zuririName: undefined,
+    }));
+    const scenario = { ...defaultScenario, devices: [...defaultScenario.devices, ...cameras] };
+    const load = host.simulator.loadScenario.bind(host.simulator);
+    vi.spyOn(host.simulator, 'loadScenario').mockImplementation(() => load(scenario));
+    const model = await host.mount([host.warehouse, ...cameras]);
+    const recorder = () => screen.getByRole('listitem', { name: host.warehouse.deviceName });
+    const rowNames = () =>
+      screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
+    await waitFor(() => expect(rowNames()).toHaveLength(9));
+    act(() => within(recorder()).getByRole('button', { name: 'Expand' }).click());
+    expect(within(recorder()).getByRole('img', { name: 'Collapse' })).toBeTruthy();
+
+    act(() => void model.remove(model.deviceList[0]));
+    await waitFor(() => expect(rowNames()).toHaveLength(8));
+    expect(rowNames()).toEqual([
+      ...cameras
+        .slice(0, 7)
+        .map((camera) => camera.deviceName)
+        .reverse(),
+      host.warehouse.deviceName,
+    ]);
+    expect(within(recorder()).getByRole('img', { name: 'Collapse' })).toBeTruthy();
+    expect(recorder().querySelector('[data-part="channel-grid"]')?.getAttribute('data-rows')).toBe(
+      '3',
+    );
   });
 });
 

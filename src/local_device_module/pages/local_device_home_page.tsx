@@ -1,6 +1,13 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { useListenableEachFrame, useListenableSelector, useModel } from '../../toolkit';
+import {
+  FrameSteps,
+  StableBlocks,
+  useListenableEachFrame,
+  useListenableSelector,
+  useModel,
+  type Block,
+} from '../../toolkit';
 import {
   Button,
   ButtonSize,
@@ -240,33 +247,33 @@ function EmptyHome({ onAdd }: { onAdd: () => void }) {
 
 /** Rows shown by the first build of a list. */
 const firstRows = 12;
-/** Time a frame may spend building further rows, and the bounds of one step. */
-const stepBudgetMs = 8;
-const minRowsPerStep = 4;
-const maxRowsPerStep = 64;
 
 /**
  * How many of `count` rows to show: `firstRows` at first, then more at each frame until all are
- * shown, as many as the last step's build time per row says fit in the frame's budget, so that
- * no single task builds a long list and a quick machine is not held to a slow one's pace.
+ * shown, as many as the frame's time budget allows (read on the clock while they are built), so
+ * that no single task builds a long list and a quick machine is not held to a slow one's pace.
  */
 function useRowsShown(count: number): number {
   const [shown, setShown] = useState(firstRows);
-  const perRowMs = useRef(stepBudgetMs / firstRows);
+  const [steps] = useState(() => new FrameSteps(() => performance.now()));
   useEffect(() => {
     if (shown >= count) return;
     const frame = requestAnimationFrame(() => {
-      const rows = Math.min(
-        maxRowsPerStep,
-        Math.max(minRowsPerStep, Math.floor(stepBudgetMs / perRowMs.current)),
-      );
       const started = performance.now();
       // Built within this frame, so that the time taken is the build's own.
-      flushSync(() => setShown((n) => n + rows));
-      perRowMs.current = (performance.now() - started) / rows;
+      const { ms } = steps.step(count - shown, (rows) =>
+        flushSync(() => setShown((n) => n + rows)),
+      );
+      // The message comes once the frame's task, its style, layout and paint, is over.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        steps.frameEnded(performance.now() - started, ms);
+        channel.port1.close();
+      };
+      channel.port2.postMessage(null);
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
+  }, [shown, count, steps]);
   return Math.min(shown, count);
 }
 
@@ -285,6 +292,29 @@ const HomeDeviceRow = memo(function HomeDeviceRow({
   return <HomeDisplayedDeviceWidget deviceInfo={record} />;
 });
 
+/**
+ * Rows in blocks that the browser lays out and paints only near the screen: a long list costs
+ * each frame a little per block, not per row. A block is built again only when its rows change.
+ */
+const HomeRowBlock = memo(function HomeRowBlock({
+  block,
+  pageState,
+}: {
+  block: Block<LocalDeviceInfo>;
+  pageState: LocalDeviceHomePageState;
+}) {
+  return (
+    <div
+      className="home-rows"
+      style={{ containIntrinsicBlockSize: `auto ${block.items.length * 300}px` }}
+    >
+      {block.items.map((device) => (
+        <HomeDeviceRow key={device.serialNumber} device={device} pageState={pageState} />
+      ))}
+    </div>
+  );
+});
+
 /** The first page of the module: the devices with their channels, the way out and the way to add. */
 export function LocalDeviceHomePage() {
   const s = useS();
@@ -299,6 +329,7 @@ export function LocalDeviceHomePage() {
   const [state] = useState(() => new LocalDeviceHomePageState(model, context));
   const devices = model.deviceList;
   const shown = useRowsShown(devices.length);
+  const [rowBlocks] = useState(() => new StableBlocks<LocalDeviceInfo>((d) => d.serialNumber));
   useEffect(() => {
     // Only a head start: a failed fetch here fails again, visibly, when the user opens the page.
     if (loaded) loadAddModePage().catch(() => {});
@@ -314,8 +345,8 @@ export function LocalDeviceHomePage() {
         aria-label={s.homePageTitle}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}
       >
-        {devices.slice(0, shown).map((device) => (
-          <HomeDeviceRow key={device.serialNumber} device={device} pageState={state} />
+        {rowBlocks.blocks(devices, shown).map((block) => (
+          <HomeRowBlock key={block.key} block={block} pageState={state} />
         ))}
       </div>
     );

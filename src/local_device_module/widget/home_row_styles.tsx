@@ -4,11 +4,8 @@
  * element. Colours and text styles from the theme stay on the elements that use them.
  */
 const homeRowCss = `
-.home-row {
-  container-type: inline-size;
-  content-visibility: auto;
-  contain-intrinsic-block-size: auto 300px;
-}
+.home-rows { content-visibility: auto; }
+.home-row { container-type: inline-size; }
 .home-row-header { display: flex; align-items: center; min-height: 48px; }
 .home-gap-12 { width: 12px; flex: none; }
 .home-gap-10 { width: 10px; flex: none; }
