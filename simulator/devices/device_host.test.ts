@@ -129,6 +129,35 @@ describe('simulated logins', () => {
     expect([operatorId, wrong]).toEqual([1, 2]);
     expect(simulator.devices.loggedInSerials()).toEqual(new Set());
   });
+
+  it.each([
+    ['the same name in other letter case', 'Yard-Cam.Example', true],
+    ['a name one letter apart', 'yard-cam.exampla', false],
+    ['a name of another length', 'yard-cam.example.', false],
+    ['a name that differs only beyond ASCII case', 'yard-cam.exampl\u00e9', false],
+    ['digits and dots that differ only by bit 5', 'yard-cam\u000eexample', false],
+  ])('finds a device by host name: %s', (_name, address, found) => {
+    const scenario = structuredClone(defaultScenario);
+    scenario.devices[0].address = 'yard-cam.example';
+    const simulator = createSimulator(scenario);
+    const operatorId = simulator.devices.createOperator();
+    const strategy = simulator.devices.addLoginStrategy({
+      deviceAddress: address,
+      port: scenario.devices[0].port,
+      username: scenario.devices[0].username,
+      password: scenario.devices[0].password,
+    });
+    if (found) {
+      simulator.devices.login(operatorId, strategy);
+      expect(simulator.devices.loggedInDevice(operatorId).serialNumber).toBe(
+        scenario.devices[0].serialNumber,
+      );
+    } else {
+      expect(() => simulator.devices.login(operatorId, strategy)).toThrow(
+        expect.objectContaining({ code: deviceFailureCodes.unreachable }) as Error,
+      );
+    }
+  });
 });
 
 describe('scenario discovery', () => {

@@ -75,7 +75,22 @@ export const deviceFailureCodes = {
   streamRefused: 'stream-refused',
 } as const;
 
-const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+/**
+ * Host names compare without regard to the case of their letters (as in DNS), without making new
+ * strings: this runs for every stored device on every request.
+ */
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const lower = x | 0x20;
+    if (lower !== (y | 0x20) || lower < 0x61 || lower > 0x7a) return false;
+  }
+  return true;
+}
 
 /**
  * The host-side objects of the simulated devices: login strategies kept by
