@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageCorruptedError } from './errors';
 import type { HostValue } from './host_value';
 import { maxNestingDepth, standardMessageCodec } from './standard_codec';
-import { bytes, hex, SampleLogin, sampleCodec } from './test_utils';
+import { bytes, hex, SampleLogin, sampleCodec, seededRandom } from './test_utils';
 
 const text = (length: number) => 'a'.repeat(length);
 
@@ -220,11 +220,7 @@ describe('texts: UTF-8 written and read by hand as the platform does it', () => 
   });
 
   it('agrees with the platform on random bytes and random texts', () => {
-    let state = 20_251_227;
-    const random = () => {
-      state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
-      return state / 2 ** 32;
-    };
+    const random = seededRandom(20_251_227);
     // Bytes from the interesting ranges: ASCII, continuation, lead bytes, invalid ones.
     const pool = [0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed];
     pool.push(0xef, 0xf0, 0xf4, 0xf5, 0xff);

@@ -16,6 +16,15 @@ export function bytes(text: string): Uint8Array {
   return result;
 }
 
+/** Numbers in [0, 1) from a small seeded generator, the same sequence on every run. */
+export function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
 export const SampleKind = defineEnum('SampleKind', ['first', 'second', 'third']);
 
 /** Two integers, framed as the operator login request is. */

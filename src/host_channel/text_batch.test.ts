@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessageCorruptedError, RecordDecodeError } from './errors';
 import { RecordCodec } from './record_codec';
 import { textBatching } from './text_batch';
-import { bytes, SampleInner } from './test_utils';
+import { bytes, SampleInner, seededRandom } from './test_utils';
 
 type SampleInner = InstanceType<typeof SampleInner>;
 
@@ -108,11 +108,7 @@ describe.each([
   });
 
   it('agrees with the platform on random texts, valid and not', () => {
-    let state = 20_261_227;
-    const random = () => {
-      state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
-      return state / 2 ** 32;
-    };
+    const random = seededRandom(20_261_227);
     const pool = [0x41, 0x7f, 0x80, 0xa0, 0xbf, 0xc0, 0xc3, 0xe0, 0xe6, 0xed, 0xef, 0xf0, 0xff];
     const wholeForms = [[0x41], [0xc3, 0xbc], [0xe6, 0x91, 0x84], [0xf0, 0x9f, 0x98, 0x80]];
     for (let round = 0; round < 1000; round++) {
