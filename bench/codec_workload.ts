@@ -104,8 +104,20 @@ export function runCodecComparison(roundMs = 15): CodecFigures {
   const encoder = new Encoder();
   const decoder = new Decoder();
   const figures = {} as Record<NameSetName, CodecTimes>;
-  for (const name of Object.keys(nameSets) as NameSetName[]) {
-    const w = workload(nameSets[name], encoder);
+  const names = Object.keys(nameSets) as NameSetName[];
+  const workloads = names.map((name) => workload(nameSets[name], encoder));
+  // Every name set through both sides first, so that no set is timed while the engine still
+  // recompiles for texts the sets before it had none of.
+  for (let round = 0; round < 20; round++) {
+    for (const w of workloads) {
+      codec.encodeMessage(w.reply);
+      encoder.encode(w.plainReply);
+      codec.decodeMessage(w.replyBytes);
+      decoder.decode(w.plainBytes);
+    }
+  }
+  for (const [i, name] of names.entries()) {
+    const w = workloads[i];
     const encodeTimes = medianTimes(
       { codec: () => codec.encodeMessage(w.reply), msgpack: () => encoder.encode(w.plainReply) },
       { roundMs },

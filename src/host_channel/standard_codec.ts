@@ -175,7 +175,14 @@ export class StandardMessageCodec {
         buffer.requireRoom(count, 1, 'a list');
         const inner = enterNesting(depth);
         const list: HostValue[] = new Array<HostValue>(count);
-        for (let i = 0; i < count; i++) list[i] = this.readValue(buffer, inner);
+        for (let i = 0; i < count; i++) {
+          // Records, the most common elements, go to their reader at once.
+          const element = buffer.getUint8();
+          list[i] =
+            element >= firstRecordTag
+              ? this.readRecord(element, buffer, enterNesting(inner))
+              : this.readValueOfType(element, buffer, inner);
+        }
         return list;
       }
       case ValueType.map: {
