@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { openBenchPage, type BrowserSession } from './browser_session';
+import { openBuiltBenchPages, type BuiltBenchSession } from './browser_session';
 import { printVerdicts, type Verdict } from './bench_stats';
 import {
   recordCount,
@@ -17,7 +17,7 @@ import {
   type NameSetName,
 } from './codec_workload';
 
-let browser: BrowserSession;
+let browser: BuiltBenchSession;
 let nodeScriptDir: string;
 let nodeScript: string;
 const figures: Record<string, CodecFigures> = {};
@@ -68,7 +68,9 @@ beforeAll(async () => {
   figures.Node = JSON.parse(
     execFileSync(process.execPath, [nodeScript], { encoding: 'utf8', env: plainEnv() }),
   ) as CodecFigures;
-  browser = await openBenchPage('bench/codec_bench.html');
+  // The production build, as the module ships: bundled and minified.
+  browser = await openBuiltBenchPages(['bench/codec_bench.html']);
+  await browser.open('bench/codec_bench.html');
 }, 90_000);
 
 afterAll(async () => {
