@@ -120,3 +120,65 @@ test('right to left: the picture reads left to right, the landscape back arrow p
   await back.click();
   expect(await play.followScreen()).toBe('portrait');
 });
+
+/** Where the video area and the given parts inside it lie, measured at one moment. */
+function boxesIn(play: PlayPage, selector: string) {
+  return play.videoArea.evaluate((area, parts) => {
+    const rect = (element: Element) => {
+      const { x, width } = element.getBoundingClientRect();
+      return { x, width };
+    };
+    return { area: rect(area), parts: [...area.querySelectorAll(parts)].map(rect) };
+  }, selector);
+}
+
+/**
+ * The page shown lies inside the video area, with its own channel's picture running in the
+ * middle of it, under its channel's name.
+ */
+async function expectOwnPicture(play: PlayPage, channelName: string, channelId: number) {
+  await expect(play.demo.title(channelName)).toBeVisible();
+  await play.waitForPicture();
+  await expect.poll(() => play.channelInMiddle()).toBe(channelId);
+  const { area, parts } = await boxesIn(play, 'canvas:not([aria-hidden="true"] canvas)');
+  expect(parts).toHaveLength(1);
+  expect(parts[0].x).toBeGreaterThanOrEqual(area.x - 0.5);
+  expect(parts[0].x + parts[0].width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+}
+
+test('right to left: the live pager mirrors, and each channel shows its own picture', async ({
+  page,
+}, testInfo) => {
+  const demo = new DemoPage(page);
+  const play = new PlayPage(demo);
+  await demo.open();
+  await expect(demo.moduleHeading).toBeVisible();
+  // The recorder's online channels are four pages: Gate, Loading bay, Aisle 1, Office.
+  await play.addDevice('Warehouse recorder', '192.0.2.20');
+  await demo.open({ args: ['Surveillance', '2F6BFF', 'zuriri.test', arabic.code] });
+  await expect(demo.module.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  await play.open('Aisle 1');
+  await expectOwnPicture(play, 'Aisle 1', 3);
+  // Page 0 lies at the right: the channels before lie off to the right, the next to the left.
+  const { area, parts: pages } = await boxesIn(play, '[data-part="live-page"]');
+  expect(pages).toHaveLength(4);
+  expect(pages[1].x).toBeGreaterThanOrEqual(area.x + area.width - 0.5);
+  expect(pages[3].x + pages[3].width).toBeLessThanOrEqual(area.x + 0.5);
+  await snap(demo, testInfo, 'live-pager-ar');
+
+  // A swipe to the right brings the next channel, one to the left the one before.
+  await play.swipeVideo(250);
+  await expectOwnPicture(play, 'Office', 5);
+  await play.swipeVideo(-250);
+  await expectOwnPicture(play, 'Aisle 1', 3);
+  await play.swipeVideo(-250);
+  await expectOwnPicture(play, 'Loading bay', 2);
+
+  await play.overlayButton('Full screen').click();
+  expect(await play.followScreen()).toBe('landscape');
+  await expectOwnPicture(play, 'Loading bay', 2);
+  await play.swipeVideo(250);
+  await expectOwnPicture(play, 'Aisle 1', 3);
+  await snap(demo, testInfo, 'live-pager-landscape-ar');
+});

@@ -261,7 +261,25 @@ export class PlayPage {
     return readout.innerText();
   }
 
-  /** Swipes the live pager by a finger's width to the next (dx < 0) or previous channel. */
+  /**
+   * The channel whose live picture lies in the middle of the video area, where the user looks:
+   * the one the host plays into the canvas found there; undefined when none plays there.
+   */
+  async channelInMiddle(): Promise<number | undefined> {
+    const textureId = await this.videoArea.evaluate((area) => {
+      const rect = area.getBoundingClientRect();
+      const under = document.elementsFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return under.find((element) => element instanceof HTMLCanvasElement)?.dataset.textureId;
+    });
+    if (textureId === undefined) return undefined;
+    const player = (await this.players()).find((p) => p.id === Number(textureId) && p.playing);
+    return player?.channelId;
+  }
+
+  /**
+   * Swipes the live pager by a finger moving `dx` pixels (to the right when positive): left to
+   * right a swipe to the left brings the next channel, right to left one to the right.
+   */
   async swipeVideo(dx: number): Promise<void> {
     const box = await this.videoArea.boundingBox();
     if (box === null) throw new Error('No video area');

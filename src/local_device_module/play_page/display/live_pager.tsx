@@ -6,11 +6,11 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useTextDirection } from '../../generated/text_direction';
+import { followedOffset, settledPage, trackTransform, type PagerPlace } from './live_pager_swipe';
 
 /** How long a page takes to settle after the finger lifts. */
 export const pageSettleDuration = 250;
-/** A swipe faster than this (px/ms) turns the page whatever its distance. */
-const flingVelocity = 0.4;
 
 interface Drag {
   readonly pointerId: number;
@@ -21,7 +21,8 @@ interface Drag {
 /**
  * A horizontal pager: one finger swipes between pages while the page it started on is not zoomed
  * in; a second finger hands the gesture to the page. `onPageChanged` is called when a swipe has
- * settled on another page. Pages stay built while others are shown.
+ * settled on another page. Pages stay built while others are shown. Right to left, the pager
+ * mirrors as a whole: page 0 lies at the right and a swipe to the right brings the next page.
  */
 export function LivePager({
   pageCount,
@@ -36,6 +37,8 @@ export function LivePager({
   page: (index: number, onZoomedChanged: (zoomed: boolean) => void) => ReactNode;
 }) {
   const [index, setIndex] = useState(() => Math.min(Math.max(initialPage, 0), pageCount - 1));
+  const direction = useTextDirection();
+  const place: PagerPlace = { index, pageCount, direction };
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -85,11 +88,7 @@ export function LivePager({
     const width = box.current?.getBoundingClientRect().width ?? 1;
     const moved = event.clientX - now.startX;
     const velocity = moved / Math.max(1, Date.now() - now.startTime);
-    let target = index;
-    if (lifted && (Math.abs(moved) > width / 2 || Math.abs(velocity) > flingVelocity)) {
-      target = moved < 0 ? index + 1 : index - 1;
-    }
-    settleOn(Math.min(Math.max(target, 0), pageCount - 1));
+    settleOn(settledPage(place, { moved, velocity, width, lifted }));
   };
 
   return (
@@ -122,10 +121,7 @@ export function LivePager({
       onPointerMove={(event) => {
         const now = drag.current;
         if (now?.pointerId !== event.pointerId) return;
-        let moved = event.clientX - now.startX;
-        // Past the first or the last page the content follows the finger only a little.
-        if ((index === 0 && moved > 0) || (index === pageCount - 1 && moved < 0)) moved /= 3;
-        setOffset(moved);
+        setOffset(followedOffset(place, event.clientX - now.startX));
       }}
       onPointerUp={(event) => release(event, true)}
       onPointerCancel={(event) => release(event, false)}
@@ -138,7 +134,7 @@ export function LivePager({
           display: 'flex',
           width: '100%',
           height: '100%',
-          transform: `translateX(calc(${-index * 100}% + ${offset}px))`,
+          transform: trackTransform(index, offset, direction),
           transition: settling ? `transform ${pageSettleDuration}ms ease-out` : undefined,
         }}
       >

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { playPageModelFixture } from '../../test_utils/play_page_model_fixture';
 import { describe, expect, it, vi } from 'vitest';
-import { useListenable } from '../../../toolkit';
+import { Locale } from '../../../platform/locale';
+import { LocaleScope, useListenable } from '../../../toolkit';
 import { DateTime } from '../../../toolkit';
 import { LiveStatus } from '../controller/live_status';
 import { PlaybackStatus } from '../controller/playback_status';
@@ -17,17 +18,32 @@ const fixture = playPageModelFixture();
 const openModel = (index?: number, prepare?: Parameters<typeof fixture.open>[1]) =>
   fixture.open(index, prepare);
 
-function showLive(page: LocalDevicePlayPageModel, onPageChanged: (index: number) => void) {
+function showLive(
+  page: LocalDevicePlayPageModel,
+  onPageChanged: (index: number) => void,
+  locale = new Locale('en'),
+) {
   render(
     playPageScope(
       <PlayPageProviders model={page}>
-        <LiveDisplayWidget
-          liveStreamPlayers={page.liveStreamPlayers}
-          onPageChanged={onPageChanged}
-        />
+        <LocaleScope locale={locale}>
+          <LiveDisplayWidget
+            liveStreamPlayers={page.liveStreamPlayers}
+            onPageChanged={onPageChanged}
+          />
+        </LocaleScope>
       </PlayPageProviders>,
     ),
   );
+}
+
+/** A finger that goes from `fromX` to `toX` in `ms` and lifts, then the page settling. */
+async function swipe(pager: HTMLElement, pointerId: number, fromX: number, toX: number, ms = 100) {
+  fireEvent.pointerDown(pager, { pointerId, clientX: fromX });
+  fireEvent.pointerMove(pager, { pointerId, clientX: toX });
+  await act(() => run(ms));
+  fireEvent.pointerUp(pager, { pointerId, clientX: toX });
+  await act(() => run(pageSettleDuration + 10));
 }
 
 describe('the live pager', () => {
@@ -59,6 +75,25 @@ describe('the live pager', () => {
     fireEvent.pointerUp(pager, { pointerId: 3, clientX: 100 });
     await act(() => run(pageSettleDuration + 10));
     expect([pager.dataset.page, changes]).toEqual(['2', [2]]);
+  });
+
+  it('right to left mirrors the swipes: to the right the next page, to the left the one before', async () => {
+    const { model } = await openModel(1);
+    const changes: number[] = [];
+    showLive(model, (index) => changes.push(index), new Locale('ar'));
+    const pager = document.querySelector<HTMLElement>('[data-part="live-pager"]')!;
+    pager.getBoundingClientRect = () => new DOMRect(0, 0, 390, 219);
+    await swipe(pager, 1, 100, 200);
+    expect([pager.dataset.page, changes]).toEqual(['2', [2]]);
+    // Past the last page there is nothing to turn to.
+    await swipe(pager, 2, 100, 300);
+    expect([pager.dataset.page, changes]).toEqual(['2', [2]]);
+    await swipe(pager, 3, 300, 200);
+    await swipe(pager, 4, 300, 200);
+    expect([pager.dataset.page, changes]).toEqual(['0', [2, 1, 0]]);
+    // Before the first page neither.
+    await swipe(pager, 5, 300, 100);
+    expect([pager.dataset.page, changes]).toEqual(['0', [2, 1, 0]]);
   });
 
   it('a second finger pinches the page instead of swiping, and a zoomed page does not swipe', async () => {
