@@ -182,3 +182,27 @@ test('right to left: the live pager mirrors, and each channel shows its own pict
   await expectOwnPicture(play, 'Aisle 1', 3);
   await snap(demo, testInfo, 'live-pager-landscape-ar');
 });
+
+for (const [language, args, start] of [
+  ['English', undefined, 'left'],
+  ['Arabic', ['Surveillance', '2F6BFF', 'zuriri.test', arabic.code], 'right'],
+] as const) {
+  test(`${language}: the landscape bottom bar starts 8 px in from the ${start} edge`, async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    const play = new PlayPage(demo);
+    await play.startWith('Front door', '192.0.2.10');
+    await demo.open({ args });
+    await play.open('Channel 1');
+    await play.overlayButton('Full screen').click();
+    expect(await play.followScreen()).toBe('landscape');
+    // A new play starts muted: the sound button leads the bar.
+    const inset = await play.overlayButton('Sound off').evaluate((button, side) => {
+      const sound = button.getBoundingClientRect();
+      const area = button.closest('[data-part="video-area"]')!.getBoundingClientRect();
+      return side === 'left' ? sound.left - area.left : area.right - sound.right;
+    }, start);
+    expect(inset).toBeCloseTo(8, 0);
+  });
+}

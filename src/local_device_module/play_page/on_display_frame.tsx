@@ -115,7 +115,10 @@ export function LandscapeTopBar({ back, title }: { back: ReactNode; title: strin
   );
 }
 
-/** A landscape overlay's bottom bar: the controls from the left, a flexible space, its end. */
+/**
+ * A landscape overlay's bottom bar: the controls from the start (the left, right to left the
+ * right) 8 in from the edge, a flexible space, its end.
+ */
 export function LandscapeBottomBar({ controls, end }: { controls: ReactNode; end: ReactNode }) {
   return (
     <div
@@ -124,7 +127,8 @@ export function LandscapeBottomBar({ controls, end }: { controls: ReactNode; end
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        padding: '4px 0 4px 8px',
+        paddingBlock: 4,
+        paddingInlineStart: 8,
         pointerEvents: 'auto',
       }}
     >
