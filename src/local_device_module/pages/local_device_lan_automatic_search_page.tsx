@@ -47,29 +47,14 @@ export function SelectedDeviceCountLabel({ count }: { count: number }) {
   );
 }
 
-/** One line that never wraps: cut with an ellipsis where the row runs out of room. */
-const singleLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-} as const;
-
 function Subtitle({ entry }: { entry: DisplayedDiscoveredDevice }) {
   const s = S.current;
   const record = entry.discoveredDevice;
-  // A grid of one column that may shrink to nothing: the lines take the room the row leaves
-  // them, never more, and the address line ends in an ellipsis rather than wrapping.
+  // The address is read whole: it stays on one line at its full width, and the row's trailing
+  // chip gives way to it.
   return (
-    <span
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, max-content)',
-        justifyItems: 'start',
-        rowGap: 2,
-      }}
-    >
-      <span style={{ ...singleLine, maxWidth: '100%' }}>
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+      <span style={{ whiteSpace: 'nowrap' }}>
         {s.ip}
         <bdi>{record.ip}</bdi>
       </span>
@@ -110,7 +95,13 @@ function DiscoveredDeviceRow({
       leading={icon}
       title={<bdi>{record.deviceName}</bdi>}
       subtitle={subtitle}
-      buttonText={entry.isAdded ? s.added : s.addedSuccessfully}
+      // Where the chip gives way to the address, it is cut at its end ("Added successfu…"),
+      // never back to its first word, which would read as "Added".
+      buttonText={
+        <span style={{ whiteSpace: 'nowrap' }}>
+          {entry.isAdded ? s.added : s.addedSuccessfully}
+        </span>
+      }
     />
   );
   return (

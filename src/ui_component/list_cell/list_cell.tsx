@@ -27,7 +27,8 @@ export const listCellPadding = EdgeInsetsDirectional.symmetric({ horizontal: 24 
 /**
  * The kit's list row: leading view, title with optional subtitle, trailing items, chevron. Its
  * spacing is on the start and end sides, and the chevron points to the end, so that the row
- * mirrors right to left.
+ * mirrors right to left. Title and subtitle take the room the trailing items leave them, except
+ * text that does not wrap (an address): it keeps its width and the trailing items give way.
  */
 export function ListCell(props: ListCellProps) {
   const { leading, title, subtitle, trailing, onTap, showIndicator = false, checked } = props;
@@ -67,7 +68,8 @@ export function ListCell(props: ListCellProps) {
           data-part="text"
           style={{
             flex: '1 1 0',
-            minWidth: 0,
+            // As narrow as its text allows: wrapping text breaks anywhere, unwrapping text holds.
+            minWidth: 'min-content',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
