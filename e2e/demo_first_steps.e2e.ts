@@ -23,6 +23,83 @@ test.describe('first steps', () => {
       'true',
     );
   });
+
+  test('each manual add lists the device under the name typed in the Name field', async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    for (const [name, address, channels] of [
+      ['Front door', '192.0.2.10', 1],
+      ['Warehouse recorder', '192.0.2.20', 6],
+    ] as const) {
+      await demo.openManualAdd();
+      await expect(demo.field('Name')).toHaveValue('My Device');
+      await demo.field('Name').fill(name);
+      await demo.field('Address').fill(address);
+      await demo.button('Add').click();
+      await expect(demo.deviceRow(name)).toBeVisible();
+      await expect(demo.deviceRow(name).locator('[data-part="channel-tile"]')).toHaveCount(
+        channels,
+      );
+    }
+    await expect(
+      demo.deviceRow('Front door').getByRole('button', { name: 'Channel 1', exact: true }),
+    ).toBeVisible();
+    await expect(demo.deviceRow('My Device')).toHaveCount(0);
+  });
+
+  test('a domain name finds no demo device on the IP/Domain tab; the ZURIRI tab finds it', async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    await demo.openManualAdd();
+    await demo.field('Address').fill('frontdoor.zuriri.test');
+    await demo.button('Add').click();
+    await expect(demo.toasts.filter({ hasText: 'Failed to add the device.' })).toBeVisible();
+    await expect(demo.title('Manual Add')).toBeVisible();
+    await demo.module.getByRole('tab', { name: 'ZURIRI', exact: true }).click();
+    await demo.field('Name').fill('Front door');
+    await demo.field('Domain Name').fill('frontdoor');
+    await demo.button('Add').click();
+    await expect(demo.deviceRow('Front door')).toBeVisible();
+  });
+
+  test('the LAN search adds two of its three devices with the pre-filled credentials', async ({
+    page,
+  }) => {
+    const demo = new DemoPage(page);
+    await demo.open();
+    await demo.openLanSearch();
+    for (const name of ['Front door', 'Warehouse recorder', 'Garage']) {
+      await expect(demo.deviceRow(name)).toBeVisible();
+    }
+    await demo.module.getByRole('checkbox', { name: 'Select All', exact: true }).click();
+    await demo.button('Add').click();
+    const dialog = demo.module.getByRole('dialog');
+    await expect(dialog.getByLabel('Username', { exact: true })).toHaveValue('admin');
+    await expect(dialog.getByLabel('Password', { exact: true })).toHaveValue('123456');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(demo.deviceRow('Front door')).toContainText('Added successfully');
+    await expect(demo.deviceRow('Warehouse recorder')).toContainText('Added successfully');
+    await expect(demo.deviceRow('Garage')).toContainText('Failed to add the device.');
+  });
+
+  for (const [code, lang, addDevice] of [
+    ['11', 'ar', 'إضافة جهاز'],
+    ['18', 'he', 'הוסף התקן'],
+  ]) {
+    test(`the fourth argument of the query opens the module in language ${code}`, async ({
+      page,
+    }) => {
+      const demo = new DemoPage(page);
+      await page.goto(`/?args=Surveillance,2F6BFF,zuriri.test,${code}`);
+      await expect(demo.button(addDevice)).toBeVisible();
+      await expect(demo.module.locator('html')).toHaveAttribute('lang', lang);
+      await expect(demo.module.locator('[dir="rtl"]').first()).toBeAttached();
+    });
+  }
 });
 
 /** Where a LAN row's result chip is long: English, and a locale with a longer text. */

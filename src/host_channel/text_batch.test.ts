@@ -89,6 +89,17 @@ describe.each([
     );
   });
 
+  it.each([['a form cut short, then a text of its missing byte', 'E6 97', '80 41']])(
+    'fails %s as corrupted, though the two joined would be whole',
+    (_name, first, second) => {
+      expect(() => fatal.decode(bytes(`${first} ${second}`))).not.toThrow();
+      const message = listOf(inner(bytes(first)), inner(bytes(second)));
+      expect(() => codec.decodeMessage(message)).toThrow(
+        new MessageCorruptedError('invalid UTF-8 in a text'),
+      );
+    },
+  );
+
   it('reports an invalid text before a later fault as the message fault', () => {
     const wrongKind = [150, 12, 2, 3, 1, 0, 0, 0, 1];
     const badText = inner(bytes('E6 41 97'));

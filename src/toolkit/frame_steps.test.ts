@@ -58,10 +58,20 @@ describe('FrameSteps', () => {
     expect(next.ms).toBeLessThanOrEqual(steps.budgetMs);
   });
 
-  it('never builds more than is left', () => {
-    const fake = fakeBuild(() => 0.01);
+  it.each([
+    ['never more than is left', () => 0.01, [3], [3]],
+    // A slow phone, or a collection during the first unit: the estimate is then dearer than the
+    // whole budget, and the work must still go on.
+    [
+      'one unit after a first unit that cost 30 ms',
+      (unit: number) => (unit === 0 ? 30 : 0.5),
+      [1, 1],
+      [1, 1],
+    ],
+  ])('builds %s', (_, costs, lefts, units) => {
+    const fake = fakeBuild(costs);
     const steps = new FrameSteps(() => fake.clock.now);
-    expect(steps.step(3, fake.build).units).toBe(3);
-    expect(fake.built()).toBe(3);
+    expect(lefts.map((left) => steps.step(left, fake.build).units)).toEqual(units);
+    expect(fake.built()).toBe(units.reduce((a, b) => a + b, 0));
   });
 });

@@ -41,6 +41,16 @@ describe('StableBlocks', () => {
     ],
     ['an item removed', (list: Item[]) => list.filter((item) => item.id !== 'D4'), [0, 2]],
     [
+      'the last item of a block removed',
+      (list: Item[]) => list.filter((item) => item.id !== 'D5'),
+      [0, 2],
+    ],
+    [
+      'the last item of the list removed',
+      (list: Item[]) => list.filter((item) => item.id !== 'D7'),
+      [0, 1],
+    ],
+    [
       'an item replaced by a new record',
       (list: Item[]) => list.map((item) => (item.id === 'D4' ? { ...item, version: 1 } : item)),
       [0, 2],

@@ -435,6 +435,49 @@ describe('snapshots, recordings and the thumbnail', () => {
     expect(wire(host.simulator).filter((n) => n.endsWith('stopRecordScreen'))).toHaveLength(2);
   });
 
+  it.each([
+    ['refuses', 'failureReply', 100, '00:15'],
+    ['does not answer in time', 'noAnswer', 30_100, '00:45'],
+  ] as const)(
+    'counts the label on from the recording start while the host records on after a stop it %s',
+    async (_, fault, wait, label) => {
+      const { controller } = await liveSetup();
+      void controller.startLive();
+      await run(300);
+      await settle(controller.recordScreen(noContext));
+      await run(10_000);
+      expect(controller.transformRecordLastTime()).toBe('00:10');
+      host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.stopRecordScreen', fault, 1);
+      const notified = vi.fn();
+      controller.addListener(notified);
+      void controller.recordScreen(noContext);
+      await run(wait);
+      await run(5_000);
+      expect(controller.isRecording).toBe(true);
+      expect(controller.transformRecordLastTime()).toBe(label);
+      expect(notified.mock.calls.length).toBeGreaterThanOrEqual(5);
+      const player = host.simulator.streams.player('live', controller.liveStreamPlayer.playerId);
+      expect(player.recording).toBeDefined();
+    },
+  );
+
+  it('ends the recording when the host answers its stop after the time limit', async () => {
+    const { controller } = await liveSetup();
+    void controller.startLive();
+    await run(300);
+    await settle(controller.recordScreen(noContext));
+    host.simulator.setFault('hostlink.LiveStreamPlayerHostApi.stopRecordScreen', 'noAnswer', 1);
+    void controller.recordScreen(noContext);
+    await run(30_100);
+    expect(controller.isRecording).toBe(true);
+    expect(host.simulator.releaseHeldReplies('stopRecordScreen')).toBe(1);
+    await run(100);
+    expect(controller.isRecording).toBe(false);
+    expect(controller.isRecordScreenTimerActive).toBe(false);
+    expect(host.simulator.platform.album.map((entry) => entry.kind)).toEqual(['video']);
+    expect(host.record.toasts.at(-1)).toBe('The video is saved to your albums.');
+  });
+
   it('lets the record button work again after a start the host never answered', async () => {
     const { controller } = await liveSetup();
     void controller.startLive();

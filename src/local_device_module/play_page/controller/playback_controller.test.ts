@@ -83,6 +83,92 @@ const seeks = () =>
 const playerOf = () =>
   host.simulator.streams.player('playback', model!.playbackStreamPlayer.playerId);
 
+interface HostPlayback {
+  readonly status: PlaybackStatus;
+  readonly paused: boolean;
+  readonly speed: PlaybackSpeed;
+}
+
+/** The host refuses a pause, a resume or a speed: each row's control ends as the host is. */
+const refusals = [
+  [
+    'a refused pause keeps showing playing',
+    'pause',
+    async (controller: PlaybackController, refuse: () => void) => {
+      refuse();
+      void controller.togglePause();
+      await run(100);
+    },
+    { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.normal },
+  ],
+  [
+    'a refused resume keeps showing paused',
+    'resume',
+    async (controller: PlaybackController, refuse: () => void) => {
+      void controller.togglePause();
+      await run(100);
+      refuse();
+      void controller.togglePause();
+      await run(100);
+    },
+    { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+  ],
+  [
+    'a seek from pause whose resume is refused keeps showing paused',
+    'resume',
+    async (controller: PlaybackController, refuse: () => void) => {
+      void controller.togglePause();
+      await run(100);
+      refuse();
+      controller.playTime = local(at(9, 40));
+      await run(100);
+    },
+    { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+  ],
+  [
+    'a refused speed keeps the speed the host plays at',
+    'setPlaybackSpeed',
+    async (controller: PlaybackController, refuse: () => void) => {
+      void controller.changePlaybackSpeed(PlaybackSpeed.half);
+      await run(100);
+      refuse();
+      void controller.changePlaybackSpeed(PlaybackSpeed.x2);
+      await run(100);
+    },
+    { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.half },
+  ],
+] as const;
+
+/**
+ * Plays, then runs `act`, whose last request the host refuses by `fault` (`refuse` sets it);
+ * the control then shows what the host has.
+ */
+async function expectRefused(
+  method: string,
+  act: (controller: PlaybackController, refuse: () => void) => Promise<void>,
+  expected: HostPlayback,
+  fault: 'failureReply' | 'noAnswer',
+) {
+  const { controller, console } = await playbackSetup();
+  controller.playTime = local(at(9, 30));
+  await run(300);
+  await act(controller, () =>
+    host.simulator.setFault(`hostlink.PlaybackStreamPlayerHostApi.${method}`, fault),
+  );
+  // An unanswered request counts as refused once the time limit has passed.
+  if (fault === 'noAnswer') await run(30_000);
+  expectShownAsHost(controller, expected);
+  expect(logLines(console.error).some((l) => l.includes('failed'))).toBe(true);
+}
+
+/** The status and speed shown, and the host's playback, are `expected`. */
+function expectShownAsHost(controller: PlaybackController, expected: HostPlayback) {
+  expect(controller.playbackStatus).toBe(expected.status);
+  expect(playerOf().clock?.paused).toBe(expected.paused);
+  expect(controller.playbackSpeed).toBe(expected.speed);
+  expect(playerOf().speed).toBe(expected.speed.name);
+}
+
 describe('choosing a time', () => {
   it.each([
     ['inside a recording starts there', at(9, 30), at(9, 30), PlaybackStatus.playing],
@@ -383,66 +469,9 @@ describe('pause, seek, filter and speed', () => {
     expect(playbackRequests()).toEqual([]);
   });
 
-  it.each([
-    [
-      'a refused pause keeps showing playing',
-      'pause',
-      async (controller: PlaybackController, refuse: () => void) => {
-        refuse();
-        void controller.togglePause();
-        await run(100);
-      },
-      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.normal },
-    ],
-    [
-      'a refused resume keeps showing paused',
-      'resume',
-      async (controller: PlaybackController, refuse: () => void) => {
-        void controller.togglePause();
-        await run(100);
-        refuse();
-        void controller.togglePause();
-        await run(100);
-      },
-      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
-    ],
-    [
-      'a seek from pause whose resume is refused keeps showing paused',
-      'resume',
-      async (controller: PlaybackController, refuse: () => void) => {
-        void controller.togglePause();
-        await run(100);
-        refuse();
-        controller.playTime = local(at(9, 40));
-        await run(100);
-      },
-      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
-    ],
-    [
-      'a refused speed keeps the speed the host plays at',
-      'setPlaybackSpeed',
-      async (controller: PlaybackController, refuse: () => void) => {
-        void controller.changePlaybackSpeed(PlaybackSpeed.half);
-        await run(100);
-        refuse();
-        void controller.changePlaybackSpeed(PlaybackSpeed.x2);
-        await run(100);
-      },
-      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.half },
-    ],
-  ])('%s', async (_, method, act, expected) => {
-    const { controller, console } = await playbackSetup();
-    controller.playTime = local(at(9, 30));
-    await run(300);
-    await act(controller, () =>
-      host.simulator.setFault(`hostlink.PlaybackStreamPlayerHostApi.${method}`, 'failureReply'),
-    );
-    expect(controller.playbackStatus).toBe(expected.status);
-    expect(playerOf().clock?.paused).toBe(expected.paused);
-    expect(controller.playbackSpeed).toBe(expected.speed);
-    expect(playerOf().speed).toBe(expected.speed.name);
-    expect(logLines(console.error).some((l) => l.includes('failed'))).toBe(true);
-  });
+  it.each(refusals)('%s', (_, method, act, expected) =>
+    expectRefused(method, act, expected, 'failureReply'),
+  );
 
   it('sends x4 as 4 and asks the speed again after a new play', async () => {
     const { controller } = await playbackSetup();
@@ -461,6 +490,65 @@ describe('pause, seek, filter and speed', () => {
 });
 
 describe('a host that does not answer', () => {
+  it.each(refusals)('%s, also when the host never answers', (_, method, act, expected) =>
+    expectRefused(method, act, expected, 'noAnswer'),
+  );
+
+  const pauseApi = 'hostlink.PlaybackStreamPlayerHostApi';
+  it.each([
+    [
+      'a pause carried out late is undone: playing, as shown',
+      (controller: PlaybackController) => {
+        host.simulator.setFault(`${pauseApi}.pause`, 'noAnswer', 1);
+        void controller.togglePause();
+      },
+      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.normal },
+      ['pause', 'resume'],
+    ],
+    [
+      'a resume carried out late is undone: paused, as shown',
+      async (controller: PlaybackController) => {
+        await settle(controller.togglePause());
+        host.simulator.setFault(`${pauseApi}.resume`, 'noAnswer', 1);
+        void controller.togglePause();
+      },
+      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+      ['pause', 'resume', 'pause'],
+    ],
+    [
+      'a pause carried out late after the user paused again stays paused',
+      async (controller: PlaybackController) => {
+        host.simulator.setFault(`${pauseApi}.pause`, 'noAnswer', 1);
+        void controller.togglePause();
+        await run(30_100);
+        expect(controller.playbackStatus).toBe(PlaybackStatus.playing);
+        await settle(controller.togglePause());
+      },
+      { status: PlaybackStatus.paused, paused: true, speed: PlaybackSpeed.normal },
+      ['pause', 'pause'],
+    ],
+    [
+      'a speed set late is undone: the speed shown',
+      (controller: PlaybackController) => {
+        host.simulator.setFault(`${pauseApi}.setPlaybackSpeed`, 'noAnswer', 1);
+        void controller.changePlaybackSpeed(PlaybackSpeed.x2);
+      },
+      { status: PlaybackStatus.playing, paused: false, speed: PlaybackSpeed.normal },
+      ['setPlaybackSpeed', 'setPlaybackSpeed'],
+    ],
+  ])('%s', async (_, act, expected, requests) => {
+    const { controller } = await playbackSetup();
+    controller.playTime = local(at(9, 30));
+    await run(300);
+    host.simulator.clearLog();
+    await act(controller);
+    await run(30_100);
+    expect(host.simulator.releaseHeldReplies(pauseApi)).toBe(1);
+    await run(100);
+    expectShownAsHost(controller, expected);
+    expect(playbackRequests().filter((n) => n !== 'getPlayTime')).toEqual(requests);
+  });
+
   it('ends a seek after the time limit, so the poll and the pause button come back', async () => {
     const { controller } = await playbackSetup();
     controller.playTime = local(at(9, 30));

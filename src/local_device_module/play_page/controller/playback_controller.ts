@@ -52,6 +52,14 @@ const ownStreamStatuses: readonly PlaybackStatus[] = [
   PlaybackStatus.paused,
 ];
 
+/** Statuses under which the host should play on, and under which it should hold still. */
+const playingStatuses: readonly PlaybackStatus[] = [
+  PlaybackStatus.streaming,
+  PlaybackStatus.decoding,
+  PlaybackStatus.playing,
+];
+const holdingStatuses: readonly PlaybackStatus[] = [PlaybackStatus.paused, PlaybackStatus.error];
+
 const dateTimeOfSeconds = (seconds: number) => DateTime.fromMillisecondsSinceEpoch(seconds * 1000);
 
 /** The window of the stream strategy being played, in epoch seconds. */
@@ -404,10 +412,9 @@ export class PlaybackController
     if (this._disposed) return;
     LogUtil.logInfo(`seekToTime succeed ${text}`);
     if (wasPaused) {
-      this.playbackStreamPlayer.resume().catch((error: unknown) => {
-        LogUtil.logError(`togglePause failed ${String(error)}`);
-        // The host stays paused: so does the pause button.
-        if (!this._disposed && this.isPlaying) this.playbackStatus = PlaybackStatus.paused;
+      // The host stays paused when it refuses: so does the pause button.
+      void this._askPaused(false, () => {
+        if (this.isPlaying) this.playbackStatus = PlaybackStatus.paused;
       });
     }
     this.playbackStatus = PlaybackStatus.playing;
@@ -488,24 +495,53 @@ export class PlaybackController
   }
 
   /**
-   * Pause or resume. The status changes before the request; when the host refuses it, the
-   * status the host still has comes back (unless something else has set the status meanwhile).
+   * Pause or resume. The status changes before the request; when the host refuses it or does not
+   * answer within the time limit, the status the host still has comes back (unless something
+   * else has set the status meanwhile).
    */
   async togglePause(): Promise<void> {
     const before = this._playbackStatus;
-    const wanted = this.isPaused ? PlaybackStatus.playing : PlaybackStatus.paused;
+    const pause = !this.isPaused;
+    const wanted = pause ? PlaybackStatus.paused : PlaybackStatus.playing;
     this.playbackStatus = wanted;
+    if (pause && this.isRecording) void this._stopRecordScreen();
+    await this._askPaused(pause, () => {
+      if (this._playbackStatus === wanted) this.playbackStatus = before;
+    });
+  }
+
+  /**
+   * Asks the host to pause or resume, within the time limit. A failure or a missing answer is
+   * logged and `refused` runs (unless the controller is gone). The request then counts as
+   * refused: when the host carries it out late after all, it is asked back to what the status
+   * shows by then.
+   */
+  private async _askPaused(paused: boolean, refused: () => void): Promise<void> {
+    const player = this.playbackStreamPlayer;
     try {
-      if (wanted === PlaybackStatus.playing) {
-        await this.playbackStreamPlayer.resume();
-      } else {
-        if (this.isRecording) void this._stopRecordScreen();
-        await this.playbackStreamPlayer.pause();
-      }
+      await this._limited(
+        paused ? player.pause() : player.resume(),
+        paused ? 'pause' : 'resume',
+        () => this._undoLatePaused(paused),
+      );
     } catch (error) {
       LogUtil.logError(`togglePause failed ${String(error)}`);
-      if (!this._disposed && this._playbackStatus === wanted) this.playbackStatus = before;
+      if (!this._disposed) refused();
     }
+  }
+
+  /** The host paused (or resumed) late: back to what the status shows, if it differs. */
+  private _undoLatePaused(paused: boolean): void {
+    if (this._disposed) return;
+    const holds = holdingStatuses.includes(this._playbackStatus);
+    const plays = playingStatuses.includes(this._playbackStatus);
+    if (!(paused ? plays : holds)) return;
+    // When this request fails too, the host keeps what it did late, and the status shows it.
+    void this._askPaused(!paused, () => {
+      if (this.isPlaying || this.isPaused) {
+        this.playbackStatus = paused ? PlaybackStatus.paused : PlaybackStatus.playing;
+      }
+    });
   }
 
   /** Pauses unless paused already (also from idle, connecting or error: a pause is sent). */
@@ -519,8 +555,9 @@ export class PlaybackController
   }
 
   /**
-   * Stores the speed, notifies and asks the host; when the host refuses it, the speed the host
-   * plays at comes back (unless another speed was chosen meanwhile).
+   * Stores the speed, notifies and asks the host; when the host refuses it or does not answer
+   * within the time limit, the speed the host plays at comes back (unless another speed was
+   * chosen meanwhile).
    */
   changePlaybackSpeed(speed: PlaybackSpeed): Promise<void> {
     this.playbackSpeed = speed;
@@ -528,9 +565,21 @@ export class PlaybackController
     return this._sendSpeed(speed);
   }
 
+  /**
+   * Asks the host for a speed, within the time limit. A speed it sets late after all (the
+   * request counted as refused) is asked back to the one shown by then.
+   */
   private async _sendSpeed(speed: PlaybackSpeed): Promise<void> {
     try {
-      await this.playbackStreamPlayer.setPlaybackSpeed(speed);
+      await this._limited(
+        this.playbackStreamPlayer.setPlaybackSpeed(speed),
+        'setPlaybackSpeed',
+        () => {
+          this._hostSpeed = speed;
+          if (this._disposed || this.isIdle || this.playbackSpeed === speed) return;
+          void this._sendSpeed(this.playbackSpeed);
+        },
+      );
       this._hostSpeed = speed;
     } catch (error) {
       LogUtil.logError(`changePlaybackSpeed failed ${String(error)}`);

@@ -579,28 +579,43 @@ export abstract class StreamControllerBase<Player extends MediaPlayer>
 
   /**
    * Ends the recording. Once the host has ended it the recording is over (`isRecording` false)
-   * and the next recording may start and stop, whether or not the album then takes the file;
-   * a failed host stop keeps `isRecording`, so the next press tries again.
+   * and the next recording may start and stop, whether or not the album then takes the file.
+   * A stop that failed or got no answer in time keeps `isRecording`, so the next press tries
+   * again, and the label counts on from the recording's start as the host records on; when the
+   * host ends the recording late after all, it is over then.
    */
   protected async _stopRecordScreen(): Promise<void> {
     if (this._recordStopping) return;
     this._recordStopping = true;
-    let path: string | undefined;
+    const path = this.recordFilePath;
     try {
       LogUtil.logInfo('stopRecordScreen');
       this.stopRecordScreenTimer();
       try {
-        await this._limited(this._player.stopRecordScreen(), 'stopRecordScreen');
+        await this._limited(this._player.stopRecordScreen(), 'stopRecordScreen', () => {
+          // Unless another stop now waits for the host, or a newer recording has begun.
+          if (this._recordStopping || !this._isRecording || this.recordFilePath !== path) return;
+          void this._recordingEnded(path);
+        });
       } catch (error) {
         LogUtil.logError(`stopRecordScreen failed ${String(error)}`);
+        if (!this._disposed) {
+          this.continueRecordScreenTimer(() => this.tryNotifyListeners());
+          this.tryNotifyListeners();
+        }
         return;
       }
-      path = this.recordFilePath;
-      this.recordFilePath = undefined;
-      this.isRecording = false;
     } finally {
       this._recordStopping = false;
     }
+    await this._recordingEnded(path);
+  }
+
+  /** The host has ended the recording of `path`: it is over, and the file goes to the album. */
+  private async _recordingEnded(path: string | undefined): Promise<void> {
+    this.stopRecordScreenTimer();
+    this.recordFilePath = undefined;
+    this.isRecording = false;
     try {
       if (path === undefined) throw new Error('No recording file');
       await this._environment.saveVideoToAlbum(path);

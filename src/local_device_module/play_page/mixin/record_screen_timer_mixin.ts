@@ -19,11 +19,27 @@ export function RecordScreenTimerMixin<Base extends Constructor>(base: Base) {
     /** Seconds recorded so far. */
     recordLastTime = 0;
     recordScreenTimer: ReturnType<typeof setInterval> | undefined;
+    /** When the last count from 0 began, in milliseconds since the epoch. */
+    recordScreenStartedAt = 0;
 
     /** Starts counting from 0 (a running count is cancelled first); `onTick` runs every second. */
     startRecordScreenTimer(onTick: () => void): void {
+      this.recordScreenStartedAt = Date.now();
+      this._countRecordScreenFrom(0, onTick);
+    }
+
+    /**
+     * Counts on after a stop that did not end the recording: from the whole seconds since the
+     * last count from 0 began, so that the label shows the recording's length again.
+     */
+    continueRecordScreenTimer(onTick: () => void): void {
+      const seconds = Math.floor((Date.now() - this.recordScreenStartedAt) / 1000);
+      this._countRecordScreenFrom(Math.max(seconds, this.recordLastTime), onTick);
+    }
+
+    private _countRecordScreenFrom(seconds: number, onTick: () => void): void {
       this.stopRecordScreenTimer();
-      this.recordLastTime = 0;
+      this.recordLastTime = seconds;
       this.recordScreenTimer = setInterval(() => {
         this.recordLastTime += 1;
         onTick();
