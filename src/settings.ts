@@ -25,8 +25,9 @@ export const settings = {
   /** How long a ZURIRI lookup may take before it counts as failed, in milliseconds. */
   zuririLookupTimeoutMs: positiveInteger(env.VITE_ZURIRI_LOOKUP_TIMEOUT_MS, 15_000),
   /**
-   * How long a flow that holds the user (an add, a play start) waits for the host before it
-   * gives up, in milliseconds. Guards against doing a thing twice expire after the same time.
+   * How long a flow that holds the user (an add, a play start) or a control that waits for its
+   * answer (pause, resume, speed, a recording stop) waits for the host before it gives up, in
+   * milliseconds. Guards against doing a thing twice expire after the same time.
    */
   hostReplyTimeLimitMs: positiveInteger(env.VITE_HOST_REPLY_TIME_LIMIT_MS, 30_000),
   /** How long a request to the storefront server may take before it fails, in milliseconds. */
