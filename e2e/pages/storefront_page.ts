@@ -98,6 +98,59 @@ export class StorefrontDemo {
     await this.page.goto('/?entry=main&scenario=/e2e-storefront-scenario.json');
   }
 
+  /**
+   * Restarts the module while the host keeps running, as a user leaves the storefront and opens
+   * it again: the page asks to go back to the app, the host closes the module, and "Start again"
+   * starts it anew. Waits until the new storefront has its launch data.
+   */
+  async restartModule(): Promise<void> {
+    const runs = () => this.cosLines().filter((line) => line === '[initWebAllInfos][finished]');
+    const before = runs().length;
+    await this.setArgument('appPage', 'backToApp');
+    await this.tapHandler('jumpToApp');
+    await expect(this.demo.closedStatus).toContainText('The host closed the module.');
+    await this.demo.startAgainButton.click();
+    await expect.poll(() => runs().length).toBe(before + 1);
+    await expect(this.loadingOverlay).toHaveCount(0);
+  }
+
+  /** The page orders its plan as `tradeNo`; waits until the store's purchase flow started. */
+  async orderPlan(tradeNo: string): Promise<void> {
+    await this.setArgument('subscriptionId', tradeNo);
+    await this.tapHandler('postPayInfos');
+    await expect(this.answers.last()).toHaveText('postPayInfos: {"status":1}');
+  }
+
+  /** The page confirms the order `tradeNo`, and the module answers. */
+  async confirmOrder(tradeNo: string): Promise<void> {
+    await this.setArgument('subscriptionId', tradeNo);
+    await this.tapHandler('confirmOrder');
+    await expect(this.answers.last()).toHaveText(
+      `confirmOrder: {"subscriptionId":"${tradeNo}","status":0}`,
+    );
+  }
+
+  /** The purchases the module completed with the simulated store, in order. */
+  async completedPurchases(): Promise<string[]> {
+    return (await this.demo.requestLog())
+      .filter(
+        (entry) =>
+          entry.direction === 'platform' &&
+          (entry.channel === 'iap.completePurchase' || entry.channel === 'iap.finishTransaction'),
+      )
+      .map((entry) => String((entry.decoded as { purchaseID?: unknown } | null)?.purchaseID));
+  }
+
+  /** The simulated store's purchases that were bought (or are pending) and not completed. */
+  unfinishedPurchases(): Promise<string[]> {
+    return this.page.evaluate(
+      () =>
+        window.hostSimulator?.simulator.storefront.store.unfinished.map(
+          (purchase) => `${purchase.purchaseID}:${purchase.status}`,
+        ) ?? [],
+    );
+  }
+
   /** Waits until the page is up (it called getAllInfo) and the web view has its launch data. */
   async waitUntilUp(): Promise<void> {
     await expect(this.loadingOverlay).toHaveCount(0);

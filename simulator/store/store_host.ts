@@ -76,7 +76,9 @@ const storeFailure = (call: string) =>
  * The simulated app store: its products and the user's past purchases from the scenario, a
  * purchase sheet for every purchase the module starts (answered by the demo's panel or a test:
  * buy, cancel, fail, pending), arbitrary update lists on demand, the completions the module
- * asked for, and failures on demand.
+ * asked for, and failures on demand. Like a real store it lives beside the app: a restart of the
+ * module keeps its purchases, sheets and unfinished purchases, and each new listener of the
+ * updates (`iap.startPurchaseUpdates`) gets the unfinished ones again.
  */
 export class StoreHost {
   available = true;
@@ -90,8 +92,15 @@ export class StoreHost {
   completions: StoreCompletion[] = [];
   /** Every update list sent, oldest first. */
   updates: StoreUpdateItem[][] = [];
+  /**
+   * The purchases of the sheets that are not completed yet (pending, or bought and not
+   * completed), oldest first: each new listener of the updates gets them again.
+   */
+  unfinished: StoreUpdateItem[] = [];
   private _nextSheet = 1;
   private _nextPurchase = 1;
+  /** The purchase id of each sheet answered pending: a later answer is the same purchase's. */
+  private readonly _sheetPurchases = new Map<number, string>();
 
   constructor(private readonly _surroundings: StoreHostSurroundings) {}
 
@@ -104,6 +113,8 @@ export class StoreHost {
     this.autoAnswer = null;
     this.completions = [];
     this.updates = [];
+    this.unfinished = [];
+    this._sheetPurchases.clear();
   }
 
   /** Changes availability, failures or the sheets' answer, and tells the listeners. */
@@ -135,14 +146,19 @@ export class StoreHost {
       case 'iap.finishTransaction': {
         if (this.failures.complete) throw storeFailure(name);
         const purchase = argsObject(args);
+        const purchaseID = textArg(purchase, 'purchaseID');
         this.completions.push({
-          purchaseID: textArg(purchase, 'purchaseID'),
+          purchaseID,
           productID: textArg(purchase, 'productID'),
           variant: name === 'iap.completePurchase' ? 'completePurchase' : 'finishTransaction',
         });
+        if (purchaseID !== '') this._setUnfinished(purchaseID, null);
         this._surroundings.changed();
         return null;
       }
+      case 'iap.startPurchaseUpdates':
+        this._deliverUnfinished();
+        return null;
       default:
         throw new PlatformCallFailure('unknown-call', `No platform call ${name}`);
     }
@@ -202,13 +218,23 @@ export class StoreHost {
   /**
    * The user's answer on a sheet, sent as an update list on a later macrotask. A bought
    * purchase joins the past purchases (an upgrade replaces its old one); a pending one leaves
-   * the sheet open for a later answer.
+   * the sheet open for a later answer, which keeps the pending purchase's id. A bought or
+   * pending purchase stays unfinished until the module completes it (or the sheet is canceled
+   * or fails).
    */
   answerSheet(sheetId: number, answer: SheetAnswer): StoreUpdateItem {
     const sheet = this.sheets.find((s) => s.id === sheetId);
     if (sheet === undefined) throw new RangeError(`No open purchase sheet ${sheetId}`);
     const item = this._itemFor(sheet, answer);
-    if (answer !== 'pending') this.sheets = this.sheets.filter((s) => s !== sheet);
+    if (answer === 'pending') {
+      this._sheetPurchases.set(sheet.id, item.purchaseID);
+    } else {
+      this.sheets = this.sheets.filter((s) => s !== sheet);
+      const pendingID = this._sheetPurchases.get(sheet.id);
+      this._sheetPurchases.delete(sheet.id);
+      if (pendingID !== undefined) this._setUnfinished(pendingID, null);
+    }
+    if (answer === 'buy' || answer === 'pending') this._setUnfinished(item.purchaseID, item);
     if (answer === 'buy') {
       const replaced = sheet.changeSubscription?.oldPurchaseID;
       this.pastPurchases = this.pastPurchases.filter((p) => p.purchaseID !== replaced);
@@ -228,7 +254,7 @@ export class StoreHost {
       case 'buy':
       case 'pending':
         return {
-          purchaseID: `SIM.${this._nextPurchase++}`,
+          purchaseID: this._sheetPurchases.get(sheet.id) ?? `SIM.${this._nextPurchase++}`,
           productID,
           status: answer === 'buy' ? 'purchased' : 'pending',
           error: null,
@@ -251,6 +277,17 @@ export class StoreHost {
     this.updates.push(list);
     this._surroundings.changed();
     setTimeout(() => this._surroundings.sendPlatformEvent('iap.purchases', { purchases: list }), 0);
+  }
+
+  /** Records a purchase of a sheet as unfinished (or, with null, no longer). */
+  private _setUnfinished(purchaseID: string, item: StoreUpdateItem | null): void {
+    this.unfinished = this.unfinished.filter((p) => p.purchaseID !== purchaseID);
+    if (item !== null) this.unfinished.push({ ...item });
+  }
+
+  /** A new listener of the updates: the unfinished purchases again, as one list. */
+  private _deliverUnfinished(): void {
+    if (this.unfinished.length > 0) this.sendUpdates(this.unfinished);
   }
 
   /** Sends an error of the update stream on a later macrotask. */

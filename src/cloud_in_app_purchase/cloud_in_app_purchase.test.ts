@@ -107,12 +107,15 @@ describe('buying a plan', () => {
     ],
   ])('answers false for %s', async (_name, options, [productId, tradeNo], expectedStates, line) => {
     const { iap, states, storeCalls, messages, cache } = given(options);
+    // (The manager's start asked the store for its updates.)
+    await settle();
+    const callsBefore = storeCalls().length;
     await expect(iap.paymentSubscription(productId, tradeNo)).resolves.toBe(false);
     await expect(iap.upgradeSubscription(productId, tradeNo)).resolves.toBe(false);
     await settle();
     expect(messages()).toContain(line);
     expect(cache()).toEqual([]);
-    if (expectedStates.length === 0) expect(storeCalls()).toEqual([]);
+    if (expectedStates.length === 0) expect(storeCalls().slice(callsBefore)).toEqual([]);
     expect(new Set(states)).toEqual(new Set(expectedStates));
   });
 
@@ -265,6 +268,17 @@ describe('purchase updates', () => {
     ).toBe(true);
   });
 
+  it('a store that cannot start its updates for a new run is logged as a stream error', async () => {
+    const s = given();
+    s.simulator.setFault('iap.startPurchaseUpdates', 'failureReply', 1);
+    s.restart();
+    await vi.waitFor(() =>
+      expect(s.messages()).toContain(
+        '[_onPurchaseStateErrorCB][PlatformCallError: Simulated host failure]',
+      ),
+    );
+  });
+
   it('an error of the update stream is only logged', async () => {
     const s = given();
     s.store.sendUpdateError('stream-broken', 'gone');
@@ -283,13 +297,15 @@ describe('confirmation', () => {
     status: 'purchased',
   });
 
-  it('confirm, then update: transactionFinish and exactly one completion', async () => {
+  it('confirm, then update: the update credits the purchase, which is completed once', async () => {
     const s = given({ cache: [`u1;T1;${planA}`], storefront: { pastPurchases: [past('P1')] } });
     await s.iap.confirmedTransaction('T1');
     await settle();
-    expect(s.states).toEqual(['T1:transactionFinish']);
+    // A past purchase of the product is not the order's until an update credits it.
+    expect(s.states).toEqual([]);
+    expect(s.store.completions).toEqual([]);
     await s.update([{ purchaseID: 'P1' }]);
-    expect(s.states).toEqual(['T1:transactionFinish', 'T1:purchaseSucceed']);
+    expect(s.states).toEqual(['T1:purchaseSucceed', 'T1:transactionFinish']);
     expect(s.store.completions).toEqual([
       { purchaseID: 'P1', productID: planA, variant: 'completePurchase' },
     ]);
@@ -306,21 +322,27 @@ describe('confirmation', () => {
     await settle();
     expect(s.states).toEqual(['T1:purchaseSucceed', 'T1:transactionFinish', 'T1:purchaseSucceed']);
     expect(s.store.completions.map((c) => c.purchaseID)).toEqual(['P1']);
-    // The order stays confirmed: a later purchase of it is completed too.
+    // The order has its purchase: a later purchase of the product is no order's, only completed.
     await s.update([{ purchaseID: 'P2' }]);
     expect(s.store.completions.map((c) => c.purchaseID)).toEqual(['P1', 'P2']);
-    expect(s.states.at(-1)).toBe('T1:transactionFinish');
+    expect(s.states).toEqual(['T1:purchaseSucceed', 'T1:transactionFinish', 'T1:purchaseSucceed']);
+    expect(s.messages()).toContain(
+      '[forceCompletePurchase][{purchaseID:P2, productID:' +
+        planA +
+        ', status:PurchaseStatus.purchased, error:null}]',
+    );
   });
 
-  it('pairs a confirmation only with a purchase of the order product', async () => {
+  it('a confirmation completes no past purchase the order was not credited', async () => {
     const s = given({
       cache: [`u1;T1;${planA}`],
-      storefront: { pastPurchases: [past('P9', planB)] },
+      storefront: { pastPurchases: [past('P8'), past('P9', planB)] },
     });
     await s.iap.confirmedTransaction('T1');
     await settle();
     expect(s.store.completions).toEqual([]);
-    expect(s.iap.purchaseMap.get('T1')).toBeNull();
+    expect(s.iap.purchaseMap.has('T1')).toBe(false);
+    expect(s.iap.confirmList.map((order) => order.tradeNo)).toEqual(['T1']);
   });
 
   it('keeps the purchase an update paired when the store lists no current one', async () => {
@@ -336,6 +358,7 @@ describe('confirmation', () => {
   it('on the Apple store a confirmed purchase finishes its transaction; a cancel completes', async () => {
     const s = given({ cache: [`u1;T1;${planA}`], storefront: { pastPurchases: [past('P1')] } });
     s.simulator.platform.os = 'ios';
+    await s.update([{ purchaseID: 'P1' }]);
     await s.iap.confirmedTransaction('T1');
     await s.update([{ status: 'canceled', productID: planB }]);
     expect(s.store.completions.map((c) => c.variant)).toEqual([

@@ -13,6 +13,7 @@ import {
   purchaseStatusText,
   storeFailureText,
 } from './store_descriptions';
+import { OrderLedger, type OpenOrder, type PurchaseMatch } from './order_ledger';
 import { TransactionCache } from './transaction_cache';
 import { TransactionDetails } from './transaction_details';
 import { TransactionState } from './transaction_state';
@@ -26,40 +27,22 @@ const unmatchedOrderId = '-1';
 const fitsCacheEntry = (text: string): boolean => !text.includes(';');
 
 /**
- * The one open order of a product: from the page's purchase call until the store's outcome
- * (or until the purchase could not be started). `order` is set once the order is made;
- * `atStore` once the store was asked to buy, from when the store's updates of the product are
- * this order's.
- */
-interface OpenOrder {
-  readonly productID: string;
-  readonly tradeNo: string;
-  order: TransactionDetails | null;
-  atStore: boolean;
-}
-
-/**
  * Buys the storefront's plans through the app store: starts purchases and subscription
  * changes, remembers each order in the cache, follows the store's purchase updates, reports
- * each order's state to its listener and completes confirmed purchases with the store.
+ * each order's state to its listener and completes confirmed purchases with the store. Which
+ * purchase belongs to which order is the ledger's decision; the manager talks to the store, the
+ * cache and the page.
  */
 export class CloudInAppPurchase {
   private static _instanceValue: CloudInAppPurchase | undefined;
 
   _usrID = '';
   _transactionStateNotifier: BroadcastStream<TransactionDetails> | undefined;
-  /** Trade number to the store purchase it was paired with (or none). */
-  readonly purchaseMap = new Map<string, PurchaseDetails | null>();
-  /** Orders the page confirmed, in arrival order. */
-  readonly confirmList: TransactionDetails[] = [];
 
   private _storeSubscription: (() => void) | undefined;
   private _listener: TransactionStateListener | undefined;
   private _listenerSubscription: StreamSubscription | undefined;
-  /** The open order of each product (one at most). */
-  private readonly _openOrders = new Map<string, OpenOrder>();
-  /** The orders of this session that went to the store, by trade number. */
-  private readonly _sessionOrders = new Map<string, TransactionDetails>();
+  private readonly _ledger = new OrderLedger();
   /** Keys of the store purchases completed or being completed: each is completed once. */
   private readonly _completedKeys = new Set<string>();
   private readonly _completedUnnamed = new WeakSet<PurchaseDetails>();
@@ -78,6 +61,16 @@ export class CloudInAppPurchase {
 
   static get instance(): CloudInAppPurchase {
     return CloudInAppPurchase._getOrCreateInstance();
+  }
+
+  /** Trade number to the store purchase its order was credited. */
+  get purchaseMap(): ReadonlyMap<string, PurchaseDetails> {
+    return this._ledger.purchaseMap;
+  }
+
+  /** Orders the page confirmed, each once, in arrival order. */
+  get confirmList(): readonly TransactionDetails[] {
+    return this._ledger.confirmList;
   }
 
   _print(message: string): void {
@@ -144,14 +137,14 @@ export class CloudInAppPurchase {
       this._print(
         `[paymentSubscription][transaction is null][productID:${productID}][tradeNo:${tradeNo}]`,
       );
-      this._closeOrder(open);
+      this._ledger.close(open);
       return false;
     }
-    open.order = order;
+    this._ledger.made(open, order);
     const result =
       !this._gaveUp(signal, 'paymentSubscription', order) &&
       (await this._buyTransaction(order, open, signal));
-    if (!open.atStore) this._closeOrder(open);
+    if (!open.atStore) this._ledger.close(open);
     this._print(`[paymentSubscription][result:${result}][${order.description}]`);
     return result;
   }
@@ -174,12 +167,12 @@ export class CloudInAppPurchase {
       this._print(
         `[upgradeSubscription][transaction is null][newProductID:${newProductID}][oldTradeNo:${oldTradeNo}]`,
       );
-      this._closeOrder(open);
+      this._ledger.close(open);
       return false;
     }
-    open.order = order;
+    this._ledger.made(open, order);
     const result = await this._upgradeOrder(order, open, signal);
-    if (!open.atStore) this._closeOrder(open);
+    if (!open.atStore) this._ledger.close(open);
     if (result !== null) {
       this._print(`[upgradeSubscription][result:${result}][${order.description}]`);
     }
@@ -202,7 +195,10 @@ export class CloudInAppPurchase {
     return this._upgradeTransaction(order, oldSubscription, open, signal);
   }
 
-  /** The page confirmed the order `tradeNo`: its store purchase may now be completed. */
+  /**
+   * The page confirmed the order `tradeNo`: the purchase credited to it is completed, now or
+   * once it arrives; an order whose purchase was completed already completes nothing more.
+   */
   async confirmedTransaction(tradeNo: string): Promise<void> {
     this._print(`[confirmedTransaction][tradeNo:${tradeNo}]`);
     let order = this._sessionOrderOfTradeNo(tradeNo);
@@ -218,12 +214,11 @@ export class CloudInAppPurchase {
       this._print(`[confirmedTransaction][not find Transaction][tradeNo:${tradeNo}]`);
       return;
     }
+    if (this._ledger.confirm(order) === 'completed') {
+      this._print(`[confirmedTransaction][completed already][${order.description}]`);
+      return;
+    }
     this._print(`[confirmedTransaction][to be confirmed][${order.description}}]`);
-    this.confirmList.push(order);
-    // Only a purchase of the order's own product is its purchase; one that an update already
-    // paired with the order is kept when the store lists none.
-    const current = await this._getOldSubscription(order.productID);
-    if (current !== null || !this.purchaseMap.has(tradeNo)) this.purchaseMap.set(tradeNo, current);
     await this._checkUnconfirmedPurchaseMap();
   }
 
@@ -364,6 +359,7 @@ export class CloudInAppPurchase {
       await this._transactionCache.cache(order);
     } catch (error) {
       this._print(`[cache][error:${storeFailureText(error)}][${order.description}]`);
+      this._ledger.notStarted(open);
       this._sendTransactionState(order, TransactionState.purchaseError);
       return false;
     }
@@ -371,12 +367,15 @@ export class CloudInAppPurchase {
       this._uncache(order);
       return false;
     }
-    open.atStore = true;
-    this._sessionOrders.set(order.tradeNo, order);
+    this._ledger.toStore(open);
     return this._startPurchase(order, open, buy);
   }
 
-  /** Starts the store's flow; a refusal or a failure publishes purchaseError. */
+  /**
+   * Starts the store's flow; a refusal or a failure publishes purchaseError. An outcome the
+   * store sent before it answered the buy stands: purchaseBegin is not sent after it, and a
+   * refusal that follows it changes nothing (the flow did start).
+   */
   private async _startPurchase(
     order: TransactionDetails,
     open: OpenOrder,
@@ -389,22 +388,26 @@ export class CloudInAppPurchase {
       this._print(`[_startPurchase][error:${storeFailureText(error)}][${order.description}]`);
       accepted = false;
     }
-    if (!accepted) {
-      this._closeOrder(open);
-      this._sessionOrders.delete(order.tradeNo);
-      this._uncache(order);
-      this._sendTransactionState(order, TransactionState.purchaseError);
-    } else if (this._openOrders.get(order.productID) === open) {
-      // (An outcome the store sent before answering the buy has closed the order already.)
-      this._sendTransactionState(order, TransactionState.purchaseBegin);
+    if (accepted) {
+      if (this._ledger.waitsForOutcome(open)) {
+        this._sendTransactionState(order, TransactionState.purchaseBegin);
+      }
+      return true;
     }
-    return accepted;
+    if (!this._ledger.notStarted(open)) {
+      this._print(`[_startPurchase][refused after its outcome, kept][${order.description}]`);
+      return true;
+    }
+    this._uncache(order);
+    this._sendTransactionState(order, TransactionState.purchaseError);
+    return false;
   }
 
   /**
    * Opens the order of a product for the page's call; null (with its line) while another order
-   * of the product is open. Once the page was answered (`signal`), an order the store was not
-   * yet asked to buy closes at once, so a store call that never answers blocks no later order.
+   * of the product is open, or when the order was credited a purchase already. Once the page was
+   * answered (`signal`), an order the store was not yet asked to buy closes at once, so a store
+   * call that never answers blocks no later order.
    */
   private _openOrder(
     where: string,
@@ -412,28 +415,27 @@ export class CloudInAppPurchase {
     tradeNo: string,
     signal?: AbortSignal,
   ): OpenOrder | null {
-    const current = this._openOrders.get(productID);
-    if (current !== undefined) {
-      this._print(
-        `[${where}][order open][productID:${productID}][tradeNo:${tradeNo}]` +
-          `[open tradeNo:${current.tradeNo}]`,
-      );
-      return null;
+    const opened = this._ledger.open(productID, tradeNo);
+    const which = `[productID:${productID}][tradeNo:${tradeNo}]`;
+    switch (opened.kind) {
+      case 'productOpen':
+        this._print(`[${where}][order open]${which}[open tradeNo:${opened.openTradeNo}]`);
+        return null;
+      case 'orderBought':
+        this._print(`[${where}][order bought already]${which}`);
+        return null;
+      case 'opened': {
+        const open = opened.open;
+        signal?.addEventListener(
+          'abort',
+          () => {
+            if (!open.atStore) this._ledger.close(open);
+          },
+          { once: true },
+        );
+        return open;
+      }
     }
-    const open: OpenOrder = { productID, tradeNo, order: null, atStore: false };
-    this._openOrders.set(productID, open);
-    signal?.addEventListener(
-      'abort',
-      () => {
-        if (!open.atStore) this._closeOrder(open);
-      },
-      { once: true },
-    );
-    return open;
-  }
-
-  private _closeOrder(open: OpenOrder): void {
-    if (this._openOrders.get(open.productID) === open) this._openOrders.delete(open.productID);
   }
 
   /** True (with its line) when the page was answered and the order goes no further. */
@@ -449,15 +451,12 @@ export class CloudInAppPurchase {
 
   /** The order of this session (of this user) with the trade number, or null. */
   private _sessionOrderOfTradeNo(tradeNo: string): TransactionDetails | null {
-    const order = this._sessionOrders.get(tradeNo);
-    return order !== undefined && order.usrID === this._usrID ? order : null;
+    const order = this._ledger.sessionOrder(tradeNo);
+    return order !== null && order.usrID === this._usrID ? order : null;
   }
 
-  /**
-   * The last past purchase with status purchased (of `productID` when given), or null; a store
-   * that fails to answer has none.
-   */
-  async _getOldSubscription(productID?: string): Promise<PurchaseDetails | null> {
+  /** The last past purchase with status purchased, or null; a store that fails has none. */
+  async _getOldSubscription(): Promise<PurchaseDetails | null> {
     let purchases: readonly PurchaseDetails[];
     try {
       purchases = await this._store.queryPastPurchases();
@@ -466,43 +465,49 @@ export class CloudInAppPurchase {
       return null;
     }
     for (let i = purchases.length - 1; i >= 0; i--) {
-      const purchase = purchases[i];
-      if (purchase.status !== 'purchased') continue;
-      if (productID !== undefined && purchase.productID !== productID) continue;
-      return purchase;
+      if (purchases[i].status === 'purchased') return purchases[i];
     }
     return null;
   }
 
-  /** Handles every purchase of one update list in turn; a pending one is skipped. */
+  /**
+   * Handles every purchase of one update list in turn: the ledger names its order (asked again
+   * with the user's cached orders when memory does not tell); a pending one is skipped.
+   */
   async _onPurchaseStateUpdateCB(purchases: readonly PurchaseDetails[]): Promise<void> {
     for (const purchase of purchases) {
       const description = PurchaseDetailsDescription.description(purchase);
       this._print(`[_onPurchaseStateUpdateCB][${purchaseStatusText(purchase)}]`);
       this._print(`[_onPurchaseStateUpdateCB][${description}]`);
-      if (purchase.status === 'pending') continue;
-      const open = this._openOrders.get(purchase.productID);
-      if (open?.atStore === true && open.order !== null) {
-        // An order of this session is at the store for the product: the outcome is its own.
-        this._closeOrder(open);
-        await this._handlePurchase(purchase, open.order, description);
-        continue;
+      let match: PurchaseMatch = this._ledger.match(purchase);
+      if (match.kind === 'needsCache') {
+        let cached: TransactionDetails[];
+        try {
+          cached = (await this._transactionCache.readAllCache()).filter(
+            (order) => order.usrID === this._usrID,
+          );
+        } catch (error) {
+          // The store delivers an unfinished purchase again; nothing is completed blindly.
+          this._print(`[_onPurchaseStateUpdateCB][cache error:${storeFailureText(error)}]`);
+          continue;
+        }
+        match = this._ledger.match(purchase, cached);
       }
-      let order: TransactionDetails | null;
-      try {
-        order = await this._readCache({ productID: purchase.productID });
-      } catch (error) {
-        // The store delivers an unfinished purchase again; nothing is completed blindly.
-        this._print(`[_onPurchaseStateUpdateCB][cache error:${storeFailureText(error)}]`);
-        continue;
+      switch (match.kind) {
+        case 'pending':
+          continue;
+        case 'leave':
+          // An order of the product is on its way to the store: the purchase is not completed
+          // unexplained; the store delivers it again.
+          this._print(`[_onPurchaseStateUpdateCB][order open, left to the store][${description}]`);
+          continue;
+        case 'unexplained':
+          await this._handlePurchase(purchase, null, description);
+          continue;
+        case 'credited':
+        case 'again':
+          await this._handlePurchase(purchase, match.order, description);
       }
-      if (order === null && this._openOrders.has(purchase.productID)) {
-        // An order of the product is on its way to the store: the purchase is not completed
-        // unexplained; the store delivers it again.
-        this._print(`[_onPurchaseStateUpdateCB][order open, left to the store][${description}]`);
-        continue;
-      }
-      await this._handlePurchase(purchase, order, description);
     }
   }
 
@@ -523,7 +528,6 @@ export class CloudInAppPurchase {
       this._print(`[_onPurchaseStateUpdateCB][not find Transaction${tag}][${description}]`);
     }
     if (succeeded) {
-      this.purchaseMap.set(order.tradeNo, purchase);
       this._sendTransactionState(order, TransactionState.purchaseSucceed);
       await this._checkUnconfirmedPurchaseMap();
       return;
@@ -541,14 +545,12 @@ export class CloudInAppPurchase {
     this._print(`[_onPurchaseStateErrorCB][${storeFailureText(error)}]`);
   }
 
-  /** Completes the purchase of every confirmed order that has one, each purchase once. */
+  /** Completes the purchase credited to every confirmed order, each order's once. */
   async _checkUnconfirmedPurchaseMap(): Promise<void> {
-    for (const order of [...this.confirmList]) {
-      const purchase = this.purchaseMap.get(order.tradeNo);
-      if (purchase === undefined || purchase === null) continue;
-      if (await this._completePurchase(purchase, true)) {
-        this._sendTransactionState(order, TransactionState.transactionFinish);
-      }
+    for (const { order, purchase } of this._ledger.takeDueCompletions()) {
+      const done = await this._completePurchase(purchase, true);
+      this._ledger.completed(order, done);
+      if (done) this._sendTransactionState(order, TransactionState.transactionFinish);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { planA, planB, purchaseSetup, purchaseSetupPerTest, settle } from './test_utils';
+import { planA, planB, purchaseSetup, purchaseSetupPerTest, settle, settled } from './test_utils';
 
 /*
  * The purchase manager against a store and a preference store that fail, never answer or
@@ -10,12 +10,6 @@ import { planA, planB, purchaseSetup, purchaseSetupPerTest, settle } from './tes
 const given = purchaseSetupPerTest();
 
 const buys = (s: ReturnType<typeof purchaseSetup>) => s.callsOf('iap.buyNonConsumable');
-
-/** Under fake timers: lets the host's replies come, then gives the promise. */
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  await settle();
-  return promise;
-}
 
 describe('the order is cached before the store is asked to buy', () => {
   it('a cache that cannot be written answers false and asks the store for nothing', async () => {

@@ -25,21 +25,41 @@ export function purchaseSetup(
   }
   const lines: string[] = [];
   vi.spyOn(console, 'info').mockImplementation((line: unknown) => lines.push(String(line)));
-  const transactionCache = new TransactionCache();
-  const iap = new CloudInAppPurchase(platformInAppPurchaseStore, () => testNow, transactionCache);
   const received: TransactionDetails[] = [];
-  /** "tradeNo:state" of every order the listener received, in order. */
+  /** "tradeNo:state" of every order the listener received, in order ("restart" between runs). */
   const states: string[] = [];
   const listener = (order: TransactionDetails) => {
     received.push(order);
     states.push(`${order.tradeNo}:${order.state?.name ?? 'none'}`);
   };
-  if (options.userId !== null) iap.init(options.userId ?? 'u1', listener);
+  /** One run of the app: a manager with its own order cache over the same phone and store. */
+  const start = () => {
+    const manager = new CloudInAppPurchase(
+      platformInAppPurchaseStore,
+      () => testNow,
+      new TransactionCache(),
+    );
+    if (options.userId !== null) manager.init(options.userId ?? 'u1', listener);
+    return manager;
+  };
+  let iap = start();
   const store = simulator.storefront.store;
   return {
     simulator,
     store,
-    iap,
+    /** The manager of the app's current run. */
+    get iap() {
+      return iap;
+    },
+    /**
+     * The app closes and starts again while the phone and its store keep running: a new manager
+     * and order cache; the store delivers its unfinished purchases to the new listener.
+     */
+    restart() {
+      iap.close();
+      states.push('restart');
+      iap = start();
+    },
     lines,
     states,
     received,
@@ -79,6 +99,12 @@ export function purchaseSetup(
       detach();
     },
   };
+}
+
+/** Under fake timers: lets the host's replies come, then gives the promise. */
+export async function settled<T>(promise: Promise<T>): Promise<T> {
+  await settle();
+  return promise;
 }
 
 /** Lets the simulator's later macrotasks and the manager's steps run out (fake timers too). */

@@ -15,7 +15,12 @@ function countingStore(initial: string[] | null) {
       return Promise.resolve();
     }),
   } satisfies StringListStore;
-  return { store, stored: () => stored };
+  return {
+    store,
+    stored: () => stored,
+    /** Stores a list as a write that is answered later would. */
+    keep: (value: readonly string[]) => (stored = [...value]),
+  };
 }
 
 const order = (tradeNo: string, productID = 'plan.a', usrID = 'u1') =>
@@ -58,5 +63,75 @@ describe('the order cache', () => {
     await cache.uncache(order('T1'));
     expect(stored()).toEqual(['u1;T1;plan.a', 'u1;T3;plan.a']);
     expect((await cache.readAllCache()).map((o) => o.tradeNo)).toEqual(['T1', 'T3']);
+  });
+});
+
+describe('a write that lands after its time limit', () => {
+  /** A store whose first write answers only when `land` is called, after the limit. */
+  function lateStore(initial: string[]) {
+    const { store, stored, keep } = countingStore(initial);
+    let land: (() => void) | undefined;
+    store.setStringList.mockImplementationOnce(
+      (_key: string, value: readonly string[]) =>
+        new Promise<void>((resolve) => {
+          land = () => {
+            keep(value);
+            resolve();
+          };
+        }),
+    );
+    return { store, stored, land: () => land?.() };
+  }
+
+  /** Starts an append whose write runs past the 1 s limit; resolves once it gave up. */
+  async function appendThatGivesUp(cache: TransactionCache): Promise<void> {
+    const gaveUp = expect(cache.cache(order('T1'))).rejects.toThrow('no answer within 1000 ms');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await gaveUp;
+  }
+
+  it('owes the rewrite until a write succeeds: a failed one is tried again after a pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, stored, land } = lateStore(['u0;T0;p']);
+      const cache = new TransactionCache(store, 1_000, 100);
+      await appendThatGivesUp(cache);
+      // The list with the order never bought lands, and the rewrite fails twice.
+      store.setStringList
+        .mockRejectedValueOnce(new Error('busy'))
+        .mockRejectedValueOnce(new Error('busy'));
+      land();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toEqual(['u0;T0;p', 'u1;T1;plan.a']);
+      expect(store.setStringList).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(store.setStringList).toHaveBeenCalledTimes(3);
+      // The pause doubles after each failure.
+      await vi.advanceTimersByTimeAsync(199);
+      expect(stored()).toEqual(['u0;T0;p', 'u1;T1;plan.a']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stored()).toEqual(['u0;T0;p']);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(store.setStringList).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the next change carries an owed rewrite', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, stored, land } = lateStore([]);
+      const cache = new TransactionCache(store, 1_000, 60_000);
+      await appendThatGivesUp(cache);
+      store.setStringList.mockRejectedValueOnce(new Error('busy'));
+      land();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toEqual(['u1;T1;plan.a']);
+      await cache.cache(order('T2'));
+      expect(stored()).toEqual(['u1;T2;plan.a']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,9 @@ interface PendingChange {
   reject(error: unknown): void;
 }
 
+const sameEntries = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
 function applied(list: readonly string[], changes: readonly PendingChange[]): readonly string[] {
   const next = [...list];
   for (const change of changes) {
@@ -38,7 +41,9 @@ function applied(list: readonly string[], changes: readonly PendingChange[]): re
  * each, appended in order. The stored list is read once and then kept in memory; changes that
  * arrive while a write is under way are written together by the next one. Every read and write
  * of the store has the time limit, so a store that never answers holds nothing back for long;
- * a write that answers after its limit is followed by one more write of the list as it is now.
+ * a write that answers after its limit is followed by one more write of the list as it is now,
+ * owed until a write succeeds: the next change carries it, and a failed one is tried again after
+ * a pause (doubling, at most the time limit).
  */
 export class TransactionCache {
   /** The list as last read or written; undefined until it was read. */
@@ -46,12 +51,18 @@ export class TransactionCache {
   private _loading: Promise<readonly string[]> | undefined;
   private _waiting: PendingChange[] = [];
   private _writing = false;
-  private _rewrite = false;
+  /** A late write left the store with another list than the one in memory. */
+  private _rewriteOwed = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _retryPauseMs: number;
 
   constructor(
     private readonly _store: StringListStore = preferences,
     private readonly _timeLimitMs: number = settings.hostReplyTimeLimitMs,
-  ) {}
+    private readonly _firstRetryPauseMs = 1_000,
+  ) {
+    this._retryPauseMs = _firstRetryPauseMs;
+  }
 
   /** The cache of the process. */
   static readonly shared = new TransactionCache();
@@ -120,13 +131,17 @@ export class TransactionCache {
     return this._loading;
   }
 
-  /** Writes the appends that wait (or the list once more), one write at a time. */
+  /**
+   * Writes the changes that wait (or the list once more), one write at a time. An owed rewrite
+   * is tried once per flush; when it failed, a timer tries it again.
+   */
   private async _flush(): Promise<void> {
     if (this._writing) return;
     this._writing = true;
+    let rewriteTried = false;
     try {
-      while (this._waiting.length > 0 || this._rewrite) {
-        this._rewrite = false;
+      while (this._waiting.length > 0 || (this._rewriteOwed && !rewriteTried)) {
+        rewriteTried ||= this._rewriteOwed;
         let stored: readonly string[];
         try {
           stored = await this._load();
@@ -145,6 +160,8 @@ export class TransactionCache {
             () => this._lateWrite(next),
           );
           this._entries = next;
+          this._rewriteOwed = false;
+          this._retryPauseMs = this._firstRetryPauseMs;
           for (const item of batch) item.resolve();
         } catch (error) {
           for (const item of batch) item.reject(error);
@@ -153,12 +170,23 @@ export class TransactionCache {
     } finally {
       this._writing = false;
     }
+    if (this._rewriteOwed) this._retryLater();
   }
 
   /** A write that gave up did land after all: the store gets the list as it is now. */
   private _lateWrite(written: readonly string[]): void {
-    if (this._entries === undefined || this._entries === written) return;
-    this._rewrite = true;
+    if (this._entries === undefined || sameEntries(this._entries, written)) return;
+    this._rewriteOwed = true;
     void this._flush();
+  }
+
+  private _retryLater(): void {
+    if (this._retryTimer !== undefined) return;
+    const pause = this._retryPauseMs;
+    this._retryPauseMs = Math.min(pause * 2, this._timeLimitMs);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      void this._flush();
+    }, pause);
   }
 }

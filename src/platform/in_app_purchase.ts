@@ -78,7 +78,10 @@ export interface InAppPurchaseStore {
   finishTransaction(purchase: PurchaseDetails): Promise<void>;
   /** Whether the store is the Apple store, whose confirmed purchases finish their transaction. */
   isAppleStore(): Promise<boolean>;
-  /** Listens to the purchase updates; returns the cancel function. */
+  /**
+   * Listens to the purchase updates; returns the cancel function. The store then delivers again
+   * the purchases it has not seen completed (from an earlier run of the app, too).
+   */
   listenPurchaseUpdates(listener: (update: PurchaseUpdate) => void): () => void;
 }
 
@@ -234,7 +237,7 @@ export const platformInAppPurchaseStore: InAppPurchaseStore = {
   },
 
   listenPurchaseUpdates(listener) {
-    return onPlatformEvent('iap.purchases', (payload) => {
+    const cancel = onPlatformEvent('iap.purchases', (payload) => {
       let update: PurchaseUpdate;
       try {
         update =
@@ -246,5 +249,12 @@ export const platformInAppPurchaseStore: InAppPurchaseStore = {
       }
       listener(update);
     });
+    // The host starts (or starts again) to deliver, unfinished purchases first.
+    if (platformAvailable()) {
+      callPlatform('iap.startPurchaseUpdates').catch((error: unknown) =>
+        listener({ kind: 'error', error }),
+      );
+    }
+    return cancel;
   },
 };
