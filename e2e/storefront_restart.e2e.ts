@@ -59,6 +59,8 @@ test('a plan bought but not confirmed before a restart is credited again in the 
   await store.restartModule();
   // The store delivers the unfinished purchase again to the new run, which credits it to T1.
   await expect.poll(() => store.iapLines().filter((line) => line === succeeded)).toHaveLength(2);
+  // The new run's page hears it too, though the store spoke before the page had loaded.
+  await expect(store.payResults).toHaveText(['{"subscriptionId":"T1","status":0}']);
   await store.confirmOrder('T1');
   await expect.poll(() => store.completedPurchases()).toEqual(['SIM.1']);
   expect(await store.unfinishedPurchases()).toEqual([]);

@@ -175,6 +175,7 @@ describe('purchase outcomes', () => {
   ] as const)('%s is pushed as %s', async (orderState, json) => {
     const { controller, publish, lines } = startedPage();
     await vi.advanceTimersByTimeAsync(0);
+    await controller.call('getAllInfo');
     publish({ tradeNo: 'T1', state: orderState, description: `{tradeNo:T1,${orderState}}` });
     expect(controller.pushes).toEqual(json === undefined ? [] : [json]);
     expect(lines.at(-1)).toBe(`[onIapCB][{tradeNo:T1,${orderState}}]`);
@@ -183,10 +184,44 @@ describe('purchase outcomes', () => {
   it('keeps a trade number with quotes valid JSON', async () => {
     const { controller, publish } = startedPage();
     await vi.advanceTimersByTimeAsync(0);
+    await controller.call('getAllInfo');
     publish({ tradeNo: '"-1"\\);alert(1)', state: 'purchaseCancel', description: '' });
     expect(JSON.parse(controller.pushes[0])).toEqual({
       subscriptionId: '"-1"\\);alert(1)',
       status: 3,
     });
+  });
+
+  it('holds the outcomes that come before the page listens and pushes them, in order, after its launch data', async () => {
+    const { controller, publish } = startedPage();
+    await vi.advanceTimersByTimeAsync(0);
+    publish({ tradeNo: 'T1', state: 'purchaseSucceed', description: '' });
+    publish({ tradeNo: 'T0', state: 'purchaseCancel', description: '' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.pushes).toEqual([]);
+
+    const answer = controller.call('getAllInfo');
+    expect(controller.pushes).toEqual([]);
+    await answer;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.pushes).toEqual([
+      '{"subscriptionId":"T1","status":0}',
+      '{"subscriptionId":"T0","status":3}',
+    ]);
+    publish({ tradeNo: 'T2', state: 'purchaseError', description: '' });
+    expect(controller.pushes.at(-1)).toBe('{"subscriptionId":"T2","status":1}');
+    await controller.call('getAllInfo');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.pushes).toHaveLength(3);
+  });
+
+  it('pushes nothing held once the web view state is disposed', async () => {
+    const { state, controller, publish } = startedPage();
+    await vi.advanceTimersByTimeAsync(0);
+    publish({ tradeNo: 'T1', state: 'purchaseSucceed', description: '' });
+    await controller.call('getAllInfo');
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.pushes).toEqual([]);
   });
 });

@@ -29,6 +29,10 @@ export class WebPageState extends ChangeNotifier {
   isLoading = true;
   private _webViewController: WebViewController | undefined;
   private started = false;
+  /** The page has called "getAllInfo": its script takes pushes from then on. */
+  private pageListens = false;
+  /** Outcomes published before the page listened, pushed in order once it does. */
+  private readonly heldPushes: string[] = [];
 
   constructor(
     readonly url: string,
@@ -91,8 +95,15 @@ export class WebPageState extends ChangeNotifier {
     this._print('[initWebAllInfos][finished]');
   }
 
-  /** The page is up ("getAllInfo"): the watchdog ends and the overlay goes. */
+  /**
+   * The page is up ("getAllInfo"): the watchdog ends and the overlay goes, and the outcomes held
+   * until now follow the page's launch data, in the order they came.
+   */
   pageIsUp(): void {
+    if (!this.pageListens) {
+      this.pageListens = true;
+      if (this.heldPushes.length > 0) setTimeout(() => this.pushHeld(), 0);
+    }
     if (!this.isLoading) return;
     this.cancelTimer();
     this.isLoading = false;
@@ -104,14 +115,23 @@ export class WebPageState extends ChangeNotifier {
     this._print(`[WebPage][onLoadError][code:${code}][message:${message}][url:${url}]`);
   }
 
-  /** A purchase outcome goes to the page as `payResult`; other states are not told. */
+  /**
+   * A purchase outcome goes to the page as `payResult`; other states are not told. An outcome
+   * that comes before the page listens (the store delivers the purchases left open by an earlier
+   * run as soon as the manager starts) is held until it does, never lost.
+   */
   _onTransactionStateUpdateCBallback(order: StorefrontOrder): void {
     this._print(`[onIapCB][${order.description}]`);
     const status = order.state === undefined ? undefined : payStatus[order.state];
     if (status === undefined) return;
-    this._webViewController?.pushPayResult(
-      JSON.stringify({ subscriptionId: order.tradeNo, status }),
-    );
+    this.heldPushes.push(JSON.stringify({ subscriptionId: order.tradeNo, status }));
+    if (this.pageListens) this.pushHeld();
+  }
+
+  private pushHeld(): void {
+    const controller = this._webViewController;
+    if (controller === undefined || this.isDisposed) return;
+    for (const json of this.heldPushes.splice(0)) controller.pushPayResult(json);
   }
 
   _print(message: string): void {
