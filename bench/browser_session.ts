@@ -1,11 +1,11 @@
-// A Vite dev server of the demo mode and a headless Chromium page on it, for the browser benches;
-// or a production build of the demo with the bench's own pages, served by Vite's preview server.
+// A production build of the demo with the bench's own pages, served by Vite's preview server, and
+// a headless Chromium page on it, for the browser benches.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, createServer, preview, type ViteDevServer } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 export interface BrowserSession {
@@ -16,40 +16,8 @@ export interface BrowserSession {
 export interface BenchPageOptions {
   /** The page takes touch input (a phone's screen). */
   readonly hasTouch?: boolean;
-}
-
-/** Opens `path` (relative to the project root) and waits until its title reads "ready". */
-export async function openBenchPage(
-  path: string,
-  options: BenchPageOptions = {},
-): Promise<BrowserSession> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error('No Chromium found (apt-get install chromium)');
-  const server: ViteDevServer = await createServer({
-    mode: 'demo',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await server.listen();
-  const url = server.resolvedUrls!.local[0];
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: options.hasTouch ?? false,
-  });
-  await page.goto(new URL(path, url).href);
-  await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-  return {
-    page,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-  };
+  /** More command-line switches for Chromium. */
+  readonly args?: readonly string[];
 }
 
 /**
@@ -91,7 +59,10 @@ export interface BuiltBenchSession extends BrowserSession {
  * pages `pages` (paths relative to the project root) added, served by Vite's preview server, and
  * a headless Chromium page on it. Nothing is opened yet.
  */
-export async function openBuiltBenchPages(pages: readonly string[]): Promise<BuiltBenchSession> {
+export async function openBuiltBenchPages(
+  pages: readonly string[],
+  options: BenchPageOptions = {},
+): Promise<BuiltBenchSession> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('No Chromium found (apt-get install chromium)');
   const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
@@ -109,11 +80,12 @@ export async function openBuiltBenchPages(pages: readonly string[]): Promise<Bui
   const url = server.resolvedUrls!.local[0];
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', ...(options.args ?? [])],
   });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
+    hasTouch: options.hasTouch ?? false,
   });
   return {
     page,

@@ -1,7 +1,10 @@
-// The benchmark page: one day strip with 5,000 event blocks, moved by touches the bench sends
-// through the browser's own input (a drag and a pinch), drawn either on the timeline's canvas or
-// as DOM elements, one per block, label and tick in view; and the floor, a canvas of the same
-// size on which each move fills one rectangle.
+// The benchmark page: one day strip with 5,000 or 20,000 event blocks, moved by touches that the
+// browser's own input plays (two drags and a pinch), shown by one of three subjects: the
+// timeline's strip as it ships, the same picture as DOM elements culled the same way, and the
+// floor, a canvas of the strip's canvas size on which each move fills one rectangle. The page
+// notes, for every move, the frame that handled it and when its result was drawn, and for every
+// frame with moves its page-thread time.
+import type { Event } from '../src/business_component/event_timeline/event';
 import { BlockList } from '../src/business_component/event_timeline/event_blocks';
 import { EventTimelineHorizontalController } from '../src/business_component/event_timeline/event_timeline_controller';
 import { StripScroller } from '../src/business_component/event_timeline/strip_scroller';
@@ -24,76 +27,182 @@ import { extensionOf } from '../src/ui_component/theme/theme';
 import { generatedDayEvents } from '../simulator/demo/gallery/generated_events';
 
 const day = DateTime.local(2025, 6, 14, 12);
-const events = generatedDayEvents(day, 5000);
+const eventLists = new Map<number, readonly Event[]>();
 const theme = extensionOf(
   BusinessComponentThemeData.lightThemeData(new Color(0xff2f6bff)),
   EventTimelineThemeExtension,
 );
 const host = document.getElementById('strip')!;
 
-/** What each frame of a run was measured as. */
-export interface FrameRun {
-  /** Each frame's time (ms) from its first pointer move to after its paint. */
-  readonly times: number[];
-  /** Frames whose move came before their frame began (not inside it, as touch input comes). */
+function eventsOf(count: number): readonly Event[] {
+  let events = eventLists.get(count);
+  if (events === undefined) {
+    events = generatedDayEvents(day, count);
+    eventLists.set(count, events);
+  }
+  return events;
+}
+
+/** One move the page received: one step of a gesture (both fingers of a pinch share it). */
+export interface MoveRecord {
+  /** The event's time stamp (ms): when the browser sent it. */
+  readonly time: number;
+  /** The begin time (the vsync) of the frame that handled it. */
+  frame: number;
+  /** When the picture that shows it was drawn; NaN when none did. */
+  drawn: number;
+}
+
+/** One frame that handled moves. */
+export interface FrameRecord {
+  /** When its first move's handlers began to run (ms). */
+  readonly handledAt: number;
+  /** When its last move's handlers were done. */
+  dispatchedAt: number;
+  /** Its begin time, the vsync it was made for. */
+  begin: number;
+  /** When its frame callbacks began. */
+  calledAt: number;
+  /** When its page-thread work (input, frame callbacks, style, layout, paint, commit) ended. */
+  end: number;
+}
+
+/** What a subject's run recorded. */
+export interface GestureRun {
+  readonly moves: readonly MoveRecord[];
+  readonly frames: readonly FrameRecord[];
+  /** Frames that took a move the browser handed over before they began (the page idle). */
   readonly outside: number;
 }
 
 /**
- * Times the frames that touch moves start. The browser hands moves to the page at the start of
- * the frame they fall in, before its frame callbacks; the first move of a frame starts the clock
- * (this listener is registered before the subject's, on the window's capture phase), and a task
- * posted from the frame's first callback, which runs after the frame's style, layout, paint and
- * commit, stops it.
+ * The begin time of the frame whose callbacks run now, or undefined outside them. Every frame
+ * callback of the page goes through the wrapper below, the subjects' included, so that a paint
+ * can tell whether it was made in a frame of this thread.
  */
-class FrameClock {
-  readonly times: number[] = [];
+let frameTime: number | undefined;
+const nativeRequestFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  nativeRequestFrame((time) => {
+    frameTime = time;
+    try {
+      callback(time);
+    } finally {
+      frameTime = undefined;
+    }
+  });
+
+/**
+ * Runs `then` once the current task, a frame's with its style, layout, paint and commit when
+ * called from a frame callback, has ended.
+ */
+function afterTask(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Notes the moves of one run and when each was drawn. The first move a frame hands over starts
+ * that frame's page-thread clock (this listener is on the window's capture phase, ahead of the
+ * subject's own), and asks for a frame callback, which notes the frame's begin time and posts a
+ * task that runs once the frame's work is done and stops the clock. A move the browser handed
+ * over before its frame began (while the page was idle) is timed in two parts: its handlers, and
+ * the frame from its callbacks on.
+ *
+ * Subjects report each paint. A paint made in a frame callback of this thread shows every move
+ * handled before it and is drawn when that frame's work is done: its pixels then go to the
+ * compositor with the frame. A paint reported from outside frame callbacks was made by another
+ * thread, from what the page's frames had sent it: it shows the moves of the frames whose
+ * callbacks began before it started (its report's arrival less its drawing time) and is drawn when
+ * the report comes. (A frame whose callbacks began just before the other thread started to paint
+ * may have sent its picture just after: a slight advantage to such a painter.)
+ */
+class GestureRecorder {
+  readonly moves: MoveRecord[] = [];
+  readonly frames: FrameRecord[] = [];
   outside = 0;
-  private _started: number | undefined;
-  private _waiter: { count: number; resolve: () => void } | undefined;
-  private readonly _onMove = () => {
-    if (this._started !== undefined) return;
-    const started = performance.now();
-    this._started = started;
-    requestAnimationFrame((frameStart) => {
-      if (frameStart > started) this.outside++;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        this.times.push(performance.now() - started);
-        this._started = undefined;
-        if (this._waiter !== undefined && this.times.length >= this._waiter.count) {
-          this._waiter.resolve();
-          this._waiter = undefined;
-        }
-      };
-      channel.port2.postMessage(null);
+  private readonly _seen = new Set<number>();
+  /** The frame whose moves wait for its frame callback. */
+  private _open: FrameRecord | undefined;
+  /** Moves whose frame callbacks have run. */
+  private _framed = 0;
+  /** When each frame's callbacks began and how many moves had been handled by then. */
+  private readonly _called: { readonly at: number; readonly framed: number }[] = [];
+  /** Moves drawn, or to be drawn once their frame's work is done. */
+  private _drawn = 0;
+
+  private readonly _onMove = (event: PointerEvent) => {
+    const handledAt = performance.now();
+    const coalesced = event.getCoalescedEvents?.() ?? [];
+    for (const each of coalesced.length > 0 ? coalesced : [event]) {
+      // Both fingers of one step share its time stamp: one move.
+      if (this._seen.has(each.timeStamp)) continue;
+      this._seen.add(each.timeStamp);
+      this.moves.push({ time: each.timeStamp, frame: NaN, drawn: NaN });
+    }
+    if (this._open !== undefined) return;
+    const frame: FrameRecord = {
+      handledAt,
+      dispatchedAt: NaN,
+      begin: NaN,
+      calledAt: NaN,
+      end: NaN,
+    };
+    this._open = frame;
+    requestAnimationFrame((begin) => {
+      this._open = undefined;
+      frame.begin = begin;
+      frame.calledAt = performance.now();
+      if (begin > frame.handledAt) this.outside++;
+      for (let i = this._framed; i < this.moves.length; i++) this.moves[i].frame = begin;
+      this._framed = this.moves.length;
+      this._called.push({ at: frame.calledAt, framed: this._framed });
+      afterTask(() => {
+        frame.end = performance.now();
+        this.frames.push(frame);
+      });
     });
+  };
+
+  /** After the subject's own handlers (the window's bubble phase comes last). */
+  private readonly _onMoved = () => {
+    if (this._open !== undefined) this._open.dispatchedAt = performance.now();
   };
 
   constructor() {
     window.addEventListener('pointermove', this._onMove, { capture: true });
+    window.addEventListener('pointermove', this._onMoved);
   }
 
-  /** Resolves once `count` frames were timed, or after `limit` ms (a move the browser dropped). */
-  wait(count: number, limit = 1000): Promise<void> {
-    if (this.times.length >= count) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this._waiter = undefined;
-        resolve();
-      }, limit);
-      this._waiter = {
-        count,
-        resolve: () => {
-          clearTimeout(timer);
-          resolve();
-        },
-      };
-    });
+  /** The subject painted a picture, in `milliseconds` when it says. */
+  readonly painted = (milliseconds = 0) => {
+    const now = performance.now();
+    if (frameTime !== undefined) {
+      const shown = this.moves.length;
+      afterTask(() => this._draw(shown, performance.now()));
+      return;
+    }
+    const started = now - milliseconds;
+    let shown = 0;
+    for (const called of this._called) {
+      if (called.at >= started) break;
+      shown = called.framed;
+    }
+    this._draw(shown, now);
+  };
+
+  private _draw(shown: number, at: number): void {
+    for (let i = this._drawn; i < shown; i++) this.moves[i].drawn = at;
+    this._drawn = Math.max(this._drawn, shown);
   }
 
   stop(): void {
     window.removeEventListener('pointermove', this._onMove, { capture: true });
+    window.removeEventListener('pointermove', this._onMoved);
   }
 }
 
@@ -112,15 +221,23 @@ function fresh(): HTMLElement {
   return box;
 }
 
-/** The timeline's canvas strip; returns its clean-up. */
-function mountCanvas(): () => void {
+type Painted = (milliseconds?: number) => void;
+
+/** The timeline's strip as it ships; returns its clean-up. */
+function mountStrip(events: readonly Event[], painted: Painted): () => void {
   const container = fresh();
   const readout = document.createElement('span');
   Object.assign(readout.style, readoutStyle);
   container.append(readout);
   const scroller = new StripScroller(1525);
   const strip = new TimelineStrip('horizontal', scroller, new EventTimelineHorizontalController());
-  strip.update({ dateTime: day, events, onDateTimeSelected: () => {}, theme });
+  strip.update({
+    dateTime: day,
+    events,
+    onDateTimeSelected: () => {},
+    onFramePainted: painted,
+    theme,
+  });
   return strip.mount({ container, readout });
 }
 
@@ -128,7 +245,7 @@ function mountCanvas(): () => void {
  * The floor: a canvas of the size the strip's canvas has, each move filling one rectangle under
  * the finger in a frame callback, as the strip paints.
  */
-function mountFloor(): () => void {
+function mountFloor(_events: readonly Event[], painted: Painted): () => void {
   const container = fresh();
   const rows = paintedRows('horizontal', 96, theme.dateTimeMarkerTextStyle.fontSize ?? 14);
   const ratio = window.devicePixelRatio || 1;
@@ -148,6 +265,7 @@ function mountFloor(): () => void {
       shade = 1 - shade;
       context.fillStyle = shade === 0 ? '#2f6bff' : '#ff6b2f';
       context.fillRect(Math.round(x * ratio), 0, 20 * ratio, canvas.height);
+      painted();
     });
   });
   return () => {
@@ -190,12 +308,12 @@ class ElementPool {
 }
 
 /**
- * The same picture as DOM elements, culled as the canvas culls: the strip band, the labels and
+ * The same picture as DOM elements, culled as the strip culls: the strip band, the labels and
  * ticks in view, one element per block in view (each from a pool, the others hidden) and the
- * indicator with its time. Its whole-frame time includes the browser's style, layout and paint
+ * indicator with its time. Its page-thread time includes the browser's style, layout and paint
  * of those elements.
  */
-function mountDom(): () => void {
+function mountDom(events: readonly Event[], painted: Painted): () => void {
   const container = fresh();
   const width = 390;
   const height = 96;
@@ -235,6 +353,7 @@ function mountDom(): () => void {
     frame ??= requestAnimationFrame(() => {
       frame = undefined;
       render();
+      painted();
     });
   };
   container.addEventListener('pointerdown', (e) => {
@@ -308,45 +427,111 @@ function mountDom(): () => void {
   };
 }
 
-/** The subjects measured: the floor, the canvas strip and the DOM strip. */
-export type Subject = 'floor' | 'canvas' | 'dom';
+/** The subjects measured: the floor, the shipped strip and the DOM strip. */
+export type Subject = 'floor' | 'strip' | 'dom';
 
-const mounts: Record<Subject, () => () => void> = {
+const mounts: Record<Subject, (events: readonly Event[], painted: Painted) => () => void> = {
   floor: mountFloor,
-  canvas: mountCanvas,
+  strip: mountStrip,
   dom: mountDom,
 };
 
-let current: { readonly clock: FrameClock; readonly unmount: () => void } | undefined;
+let current: { readonly recorder: GestureRecorder; readonly unmount: () => void } | undefined;
+
+/** One pointer's part of a gesture, as the browser's synthetic input takes it. */
+interface PointerActions {
+  readonly source: 'touch';
+  readonly actions: readonly (
+    | { readonly name: 'pointerDown' | 'pointerMove'; readonly x: number; readonly y: number }
+    | { readonly name: 'pointerUp' }
+    | { readonly name: 'pause'; readonly duration: number }
+  )[];
+}
+
+/** What of Chromium's benchmarking interface (`--enable-gpu-benchmarking`) the page uses. */
+interface GpuBenchmarking {
+  /**
+   * Has the browser play the actions as touch input, one step of every pointer per tick of its
+   * 60 Hz input timer, each event stamped when it is sent; `done` once all were taken.
+   */
+  pointerActionSequence(pointers: readonly PointerActions[], done: () => void): void;
+}
+
+/** The strip's box is 390 × 96 at the page's top left; touches run along its middle. */
+const y = 48;
+
+/**
+ * How long a finger rests after touching down and before lifting (ms): the browser hands over the
+ * first move after a rest at once, outside any frame, and ending its synthetic gesture holds the
+ * page's thread for about a frame, which would fall on the last move's frame.
+ */
+const rest = 100;
+
+function finger(xs: readonly number[]): PointerActions {
+  return {
+    source: 'touch',
+    actions: [
+      { name: 'pointerDown', x: xs[0], y },
+      { name: 'pause', duration: rest },
+      ...xs.slice(1).map((x) => ({ name: 'pointerMove' as const, x, y })),
+      { name: 'pause', duration: rest },
+      { name: 'pointerUp' },
+    ],
+  };
+}
+
+function play(pointers: readonly PointerActions[]): Promise<void> {
+  const benchmarking = (window as unknown as { chrome?: { gpuBenchmarking?: GpuBenchmarking } })
+    .chrome?.gpuBenchmarking;
+  if (benchmarking === undefined) throw new Error('Start Chromium with --enable-gpu-benchmarking');
+  return new Promise((resolve) => benchmarking.pointerActionSequence(pointers, resolve));
+}
+
+/**
+ * Two drags of 330 px to the left (the second takes the strip past the blocks' cached window),
+ * each move 6 px, then a pinch out from 80 to 140 px and back, each move 2 px: every move
+ * changes the picture.
+ */
+async function gesture(): Promise<void> {
+  const drag = Array.from({ length: 56 }, (_, i) => 360 - i * 6);
+  await play([finger(drag)]);
+  await play([finger(drag)]);
+  const half = Array.from({ length: 61 }, (_, i) => 40 + (i <= 30 ? i : 60 - i));
+  await play([finger(half.map((h) => 195 - h)), finger(half.map((h) => 195 + h))]);
+}
 
 declare global {
   interface Window {
     timelineBench: {
-      /** Shows `subject` in the strip's box, ready for touches. */
-      prepare(subject: Subject): Promise<void>;
-      /** Resolves once `count` frames of the subject were timed (or after a second). */
-      waitFrames(count: number): Promise<void>;
-      /** Ends the subject; its frames. */
-      finish(): FrameRun;
+      /** Shows `subject` with `blocks` event blocks in the strip's box, ready for touches. */
+      prepare(subject: Subject, blocks: number): Promise<void>;
+      /** Plays the gesture as touch input and waits until its last frames have ended. */
+      gesture(): Promise<void>;
+      /** Ends the subject; what its run recorded. */
+      finish(): GestureRun;
     };
   }
 }
 
 window.timelineBench = {
-  async prepare(subject) {
-    current?.clock.stop();
+  async prepare(subject, blocks) {
+    current?.recorder.stop();
     current?.unmount();
-    const unmount = mounts[subject]();
+    const recorder = new GestureRecorder();
+    const unmount = mounts[subject](eventsOf(blocks), recorder.painted);
     await settle();
-    current = { clock: new FrameClock(), unmount };
+    current = { recorder, unmount };
   },
-  waitFrames: (count) => current!.clock.wait(count),
+  async gesture() {
+    await gesture();
+    await settle();
+  },
   finish() {
-    const { clock, unmount } = current!;
-    clock.stop();
+    const { recorder, unmount } = current!;
+    recorder.stop();
     unmount();
     current = undefined;
-    return { times: clock.times, outside: clock.outside };
+    return { moves: recorder.moves, frames: recorder.frames, outside: recorder.outside };
   },
 };
 document.title = 'ready';

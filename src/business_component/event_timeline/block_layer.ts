@@ -54,19 +54,13 @@ export function spread(
 /** The part of a 2-D canvas context the layer writes its pixels with. */
 export type PixelContext = Pick<CanvasRenderingContext2D, 'putImageData' | 'createImageData'>;
 
-/** A canvas of the page or of a worker. */
-export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
-
 /** A 2-D context of `canvas`, or null when it has none. */
-export function contextOf(canvas: AnyCanvas): CanvasRenderingContext2D | null {
-  return canvas.getContext('2d') as CanvasRenderingContext2D | null;
+export function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext('2d');
 }
 
-/** A bitmap canvas the layer can draw from: a page canvas where there is a page, else offscreen. */
-function makeLayerCanvas(): AnyCanvas {
-  return typeof document === 'undefined'
-    ? new OffscreenCanvas(1, 1)
-    : document.createElement('canvas');
+function makeLayerCanvas(): HTMLCanvasElement {
+  return document.createElement('canvas');
 }
 
 /**
@@ -79,7 +73,7 @@ function makeLayerCanvas(): AnyCanvas {
  * so no block is filled through the canvas one by one.
  */
 export class BlockLayer implements CachedBlocks {
-  private _canvas: AnyCanvas | undefined;
+  private _canvas: HTMLCanvasElement | undefined;
   private _context: PixelContext | null | undefined;
   private _key: LayerKey | undefined;
   /** The content position at the layer's start and its length along the axis (logical px). */
@@ -90,7 +84,7 @@ export class BlockLayer implements CachedBlocks {
 
   constructor(
     private readonly _ratio: () => number,
-    private readonly _makeCanvas: () => AnyCanvas = makeLayerCanvas,
+    private readonly _makeCanvas: () => HTMLCanvasElement = makeLayerCanvas,
   ) {}
 
   draw(

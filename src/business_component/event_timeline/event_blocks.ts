@@ -36,60 +36,69 @@ function positionOf(t: number, { b, e }: DayBounds, extent: number, reversed: bo
   return reversed ? (extent * (e - t)) / (e - b) : (extent * (t - b)) / (e - b);
 }
 
-/** A block list as plain data, for a copy in another thread (see `BlockList.fromParts`). */
-export interface BlockListParts {
-  readonly starts: Float64Array;
-  readonly ends: Float64Array;
-  readonly fills: readonly string[];
-  readonly colors: Uint32Array;
-}
-
-function partsOf(events: readonly Event[]): BlockListParts {
-  const sorted = paintingOrder(events);
-  return {
-    starts: Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch),
-    ends: Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch),
-    fills: sorted.map((event) => event.color.toCss()),
-    colors: Uint32Array.from(sorted, (event) => event.color.value),
-  };
+/**
+ * The first place in the ascending `values` past every value below `limit` (`strict`: past every
+ * value at or below it).
+ */
+function firstAbove(values: Float64Array, limit: number, strict: boolean): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const value = values[middle];
+    if (strict ? value <= limit : value < limit) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /**
  * The blocks of an event list in painting order, with their times (epoch ms) and fills worked out
- * once, so that a frame compares times before it computes any position.
+ * once, and an index by start time, so that a frame finds the blocks in view by bisection and
+ * computes no position for any other.
  */
-export class BlockList implements BlockListParts {
+export class BlockList {
   readonly count: number;
   readonly starts: Float64Array;
   readonly ends: Float64Array;
   readonly fills: readonly string[];
   /** The fills as 32-bit ARGB values. */
   readonly colors: Uint32Array;
+  /** The blocks (by painting index) in ascending start time, and those start times. */
+  private readonly _byStart: Uint32Array;
+  private readonly _sortedStarts: Float64Array;
+  /** The latest end among the blocks up to each place of `_byStart`: never decreasing. */
+  private readonly _reach: Float64Array;
+  /** Where a search puts the blocks it finds. */
+  private readonly _found: Uint32Array;
 
-  constructor(events: readonly Event[], parts: BlockListParts = partsOf(events)) {
-    this.count = parts.starts.length;
-    this.starts = parts.starts;
-    this.ends = parts.ends;
-    this.fills = parts.fills;
-    this.colors = parts.colors;
-  }
-
-  /** The list whose data `parts` holds (as another thread sent it). */
-  static fromParts(parts: BlockListParts): BlockList {
-    return new BlockList([], parts);
-  }
-
-  /** Its data as plain values, to send to another thread. */
-  get parts(): BlockListParts {
-    const { starts, ends, fills, colors } = this;
-    return { starts, ends, fills, colors };
+  constructor(events: readonly Event[]) {
+    const sorted = paintingOrder(events);
+    const count = sorted.length;
+    this.count = count;
+    this.starts = Float64Array.from(sorted, (event) => event.range.start.millisecondsSinceEpoch);
+    this.ends = Float64Array.from(sorted, (event) => event.range.end.millisecondsSinceEpoch);
+    this.fills = sorted.map((event) => event.color.toCss());
+    this.colors = Uint32Array.from(sorted, (event) => event.color.value);
+    const { starts, ends } = this;
+    this._byStart = Uint32Array.from({ length: count }, (_, i) => i).sort(
+      (a, c) => starts[a] - starts[c] || a - c,
+    );
+    this._sortedStarts = Float64Array.from(this._byStart, (i) => starts[i]);
+    this._reach = new Float64Array(count);
+    let reach = -Infinity;
+    for (let k = 0; k < count; k++) {
+      reach = Math.max(reach, ends[this._byStart[k]]);
+      this._reach[k] = reach;
+    }
+    this._found = new Uint32Array(count);
   }
 
   static readonly empty = new BlockList([]);
 
   /**
    * Calls `draw` with the span and fill of every block, in painting order, that reaches into the
-   * content range from `contentFrom` to `contentTo`; the others are skipped by their times alone.
+   * content range from `contentFrom` to `contentTo`.
    */
   forEachVisible(
     bounds: DayBounds,
@@ -105,7 +114,12 @@ export class BlockList implements BlockListParts {
     );
   }
 
-  /** As `forEachVisible`, with the block's index in painting order in place of its fill. */
+  /**
+   * As `forEachVisible`, with the block's index in painting order in place of its fill. The
+   * blocks are found by bisection of the start-time index: those that start by the range's end,
+   * from the first whose end (or an earlier block's) reaches its start; `draw` must not search
+   * this list again.
+   */
   forEachVisibleIndex(
     bounds: DayBounds,
     extent: number,
@@ -120,14 +134,19 @@ export class BlockList implements BlockListParts {
     // The times the range covers, one millisecond wider on each side to absorb rounding.
     const earliest = (reversed ? e - contentTo * perPixel : b + contentFrom * perPixel) - 1;
     const latest = (reversed ? e - contentFrom * perPixel : b + contentTo * perPixel) + 1;
-    const { starts, ends } = this;
-    for (let i = 0; i < this.count; i++) {
-      const start = starts[i];
-      const end = ends[i];
-      if (end < earliest || start > latest) continue;
+    const { starts, ends, _byStart: byStart, _found: found } = this;
+    const last = firstAbove(this._sortedStarts, latest, true);
+    let count = 0;
+    for (let k = firstAbove(this._reach, earliest, false); k < last; k++) {
+      const i = byStart[k];
+      if (ends[i] >= earliest) found[count++] = i;
+    }
+    const shown = found.subarray(0, count).sort();
+    for (let n = 0; n < count; n++) {
+      const i = shown[n];
       draw(
-        positionOf(reversed ? end : start, bounds, extent, reversed),
-        positionOf(reversed ? start : end, bounds, extent, reversed),
+        positionOf(reversed ? ends[i] : starts[i], bounds, extent, reversed),
+        positionOf(reversed ? starts[i] : ends[i], bounds, extent, reversed),
         i,
       );
     }

@@ -7,28 +7,6 @@ import { renderThemed } from '../test_utils';
 import { Event } from './event';
 import { EventTimeline } from './event_timeline';
 import { EventTimelineHorizontalController } from './event_timeline_controller';
-import type { FromPainter, ToPainter } from './paint_messages';
-
-/** A stand-in for the painting worker: notes what it is sent and whether it was ended. */
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  readonly sent: ToPainter[] = [];
-  terminated = false;
-  onmessage: ((event: { data: FromPainter }) => void) | null = null;
-  onerror: ((event: { preventDefault(): void }) => void) | null = null;
-
-  constructor() {
-    FakeWorker.made.push(this);
-  }
-
-  postMessage(message: ToPainter): void {
-    this.sent.push(message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
 
 const day = DateTime.local(2024, 5, 6, 12);
 const events = [
@@ -54,12 +32,49 @@ function renderTimeline() {
   );
 }
 
+const strips = (root: HTMLElement) => root.querySelectorAll('[data-part="event-timeline"]');
 const canvases = (root: HTMLElement) =>
   root.querySelectorAll('[data-part="event-timeline"] > canvas');
 
+/**
+ * A 2-D context for every canvas that notes each painted picture (each starts by clearing the
+ * canvas) with the texts drawn on it; the indicator's time is drawn last.
+ */
+function recordPaints(): string[][] {
+  const paints: string[][] = [];
+  const context = new Proxy(
+    {},
+    {
+      get: (_, name) => {
+        // No layer bitmaps: the blocks are filled straight onto the canvas.
+        if (name === 'drawImage') return undefined;
+        if (name === 'clearRect') return () => paints.push([]);
+        if (name === 'fillText') return (text: string) => paints.at(-1)?.push(text);
+        return () => {};
+      },
+      set: () => true,
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    context as unknown as CanvasRenderingContext2D,
+  );
+  return paints;
+}
+
+function pointer(target: Element, type: string, clientX: number): void {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 1,
+      pointerType: 'touch',
+      clientX,
+      clientY: 48,
+    }),
+  );
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
-  FakeWorker.made = [];
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ width: 390, height: 96 }),
   );
@@ -71,60 +86,60 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the strip painted by a worker', () => {
-  beforeEach(() => {
-    vi.stubGlobal('Worker', FakeWorker);
-    HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
-      return {} as OffscreenCanvas;
-    };
-  });
-  afterEach(() => {
-    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-  });
-
-  it('keeps one worker and one canvas through a double mount, and ends it on unmount', () => {
+describe('the strip', () => {
+  it('keeps one canvas through a double mount and takes it away on unmount', () => {
     const view = renderTimeline();
     act(() => {
       vi.advanceTimersByTime(100);
     });
-    const live = FakeWorker.made.filter((worker) => !worker.terminated);
-    expect(live).toHaveLength(1);
     expect(canvases(view.container)).toHaveLength(1);
-    const kinds = live[0].sent.map((message) => message.kind);
-    expect(kinds[0]).toBe('canvas');
-    expect(kinds).toContain('frame');
+    const strip = strips(view.container)[0];
+    expect(strip.querySelector('[data-part="indicator-time"]')!.textContent).toBe('12:00:00');
     view.unmount();
-    expect(FakeWorker.made.every((worker) => worker.terminated)).toBe(true);
+    expect(strip.querySelectorAll('canvas')).toHaveLength(0);
   });
 
-  it('paints on a new canvas itself when the worker cannot', () => {
-    const view = renderTimeline();
-    act(() => {
-      vi.advanceTimersByTime(100);
-    });
-    const [worker] = FakeWorker.made.filter((made) => !made.terminated);
-    const handed = canvases(view.container)[0];
-    act(() => {
-      worker.onmessage?.({ data: { kind: 'failed' } });
-    });
-    expect(worker.terminated).toBe(true);
-    const now = canvases(view.container);
-    expect(now).toHaveLength(1);
-    expect(now[0]).not.toBe(handed);
-    expect(FakeWorker.made.filter((made) => !made.terminated)).toHaveLength(0);
+  it('paints the moves a frame brings once, in that frame, on this thread', () => {
+    // A browser that could paint a canvas from a worker: the strip still paints it here.
+    const workers: unknown[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          workers.push(this);
+        }
+        postMessage() {}
+        terminate() {}
+      },
+    );
+    const transfer = vi.fn(() => ({}) as OffscreenCanvas);
+    HTMLCanvasElement.prototype.transferControlToOffscreen = transfer;
+    try {
+      const paints = recordPaints();
+      const view = renderTimeline();
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      const painted = paints.length;
+      expect(paints.at(-1)?.at(-1)).toBe('12:00:00');
+      const strip = strips(view.container)[0];
+      act(() => {
+        pointer(strip, 'pointerdown', 300);
+        pointer(strip, 'pointermove', 250);
+        pointer(strip, 'pointermove', 200);
+      });
+      expect(paints).toHaveLength(painted);
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      // 100 px of a 3050-wide day is 47 min 12.8 s.
+      expect(paints).toHaveLength(painted + 1);
+      expect(paints.at(-1)?.at(-1)).toBe('12:47:12');
+      expect(workers).toHaveLength(0);
+      expect(transfer).not.toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    }
   });
-});
-
-it('paints on this thread where the browser has no worker canvas', () => {
-  const view = renderTimeline();
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  expect(FakeWorker.made).toHaveLength(0);
-  expect(canvases(view.container)).toHaveLength(1);
-  const strip = view.container.querySelector('[data-part="event-timeline"]')!;
-  expect(strip.querySelector('[data-part="indicator-time"]')!.textContent).toBe('12:00:00');
-  view.unmount();
-  // The strip takes its canvas away with it.
-  expect(strip.querySelectorAll('canvas')).toHaveLength(0);
 });

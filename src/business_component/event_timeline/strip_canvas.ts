@@ -1,4 +1,4 @@
-import { BlockLayer, contextOf, type AnyCanvas } from './block_layer';
+import { BlockLayer, contextOf } from './block_layer';
 import { paintTimeline, type PaintContext, type TimelineFrame } from './timeline_painter';
 
 /** The backing size of a strip's canvas and the device pixel ratio a frame is painted at. */
@@ -8,30 +8,23 @@ export interface CanvasSize {
   readonly pixelHeight: number;
 }
 
-/** Where a strip's frames go: a canvas painted here or one painted by a worker. */
-export interface StripSurface {
-  /** Shows `frame` on a canvas of `size`; `report` asks for its drawing time. */
-  paint(frame: TimelineFrame, size: CanvasSize, report: boolean): void;
-  /** Lets the canvas and what paints it go. */
-  release(): void;
-}
-
 /**
- * Paints frames on one canvas, the page's or a worker's own: sizes its backing store, sets the
- * device pixel ratio and the rows it covers, and draws the blocks from a layer of their own.
+ * Paints a strip's frames on its canvas: sizes the backing store, sets the device pixel ratio
+ * and the rows it covers, and draws the blocks from a layer of their own.
  */
-export class StripCanvas implements StripSurface {
+export class StripCanvas {
   private _context: PaintContext | null | undefined;
   private readonly _blockLayer: BlockLayer;
   private _ratio = 1;
 
   constructor(
-    private readonly _canvas: AnyCanvas,
+    private readonly _canvas: HTMLCanvasElement,
     private readonly _onPainted: (milliseconds: number) => void,
   ) {
     this._blockLayer = new BlockLayer(() => this._ratio);
   }
 
+  /** Shows `frame` on a canvas of `size`; `report` asks for its drawing time. */
   paint(frame: TimelineFrame, size: CanvasSize, report: boolean): void {
     const started = report ? performance.now() : 0;
     const canvas = this._canvas;
@@ -48,6 +41,7 @@ export class StripCanvas implements StripSurface {
     if (report) this._onPainted(performance.now() - started);
   }
 
+  /** Lets the canvas's context and the blocks' layer go. */
   release(): void {
     this._blockLayer.release();
     this._context = undefined;

@@ -13,9 +13,8 @@ import { ScrollingViewportController } from './scrolling_viewport_controller';
 import { formatHms, StageExtensions } from './stage_extensions';
 import type { StripScroller } from './strip_scroller';
 import { ReadoutWriter } from './readout_writer';
-import { StripCanvas, type StripSurface } from './strip_canvas';
+import { StripCanvas } from './strip_canvas';
 import { paintedRows, type MarkLayer, type TimelineFrame } from './timeline_painter';
-import { WorkerSurface } from './worker_surface';
 import { dayBounds, intervalForExtent, scaleMarks, type ScaleMark } from './timeline_scale';
 
 export type TimelineAxis = 'horizontal' | 'vertical';
@@ -41,10 +40,7 @@ export interface StripElements {
   readonly readout: HTMLElement;
 }
 
-/**
- * A new canvas for the strip, covering the container's width: each mount has its own, since a
- * canvas handed to a worker cannot be painted from the page again.
- */
+/** A new canvas for the strip, covering the container's width; each mount puts in its own. */
 function makeStripCanvas(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
@@ -109,11 +105,13 @@ export function indicatorText(displayed: DateTime, t: DateTime): string {
 }
 
 /**
- * One strip of the event timeline behind its view: a canvas the size of the viewport, painted
- * at most once per animation frame and only when its picture changed, the blocks drawn from a
- * layer of their own while the strip scrolls; one finger drags the strip (with a fling), two
- * pinch it; a lost pointer counts as lifted. Where the browser can, a worker paints the canvas
- * and this thread only sends it each frame's state; elsewhere the canvas is painted here.
+ * One strip of the event timeline behind its view: a canvas the size of the viewport, painted on
+ * this thread at most once per animation frame and only when its picture changed, the blocks
+ * drawn from a layer of their own while the strip scrolls; one finger drags the strip (with a
+ * fling), two pinch it; a lost pointer counts as lifted. A move asks for the frame callback of
+ * the frame it arrives in (the browser hands moves over at the start of a frame, before its
+ * callbacks), so the strip and its indicator show it in that same frame; the readout is written
+ * in a frame callback too, or later, never ahead of them.
  */
 export class TimelineStrip {
   readonly viewport: ScrollingViewportController;
@@ -137,7 +135,7 @@ export class TimelineStrip {
   private _readout: ReadoutWriter | undefined;
   private _extentText = '';
   private _canvas: HTMLCanvasElement | undefined;
-  private _surface: StripSurface | undefined;
+  private _surface: StripCanvas | undefined;
   /** The rows the canvas was last placed on. */
   private _canvasRows:
     | { readonly canvas: HTMLCanvasElement; readonly top: number; readonly height: number }
@@ -187,7 +185,7 @@ export class TimelineStrip {
     this._elements = elements;
     this._readout = new ReadoutWriter(elements.readout, readoutInterval);
     const { container } = elements;
-    this._openSurface(false);
+    this._openSurface();
     const measure = () => {
       const box = container.getBoundingClientRect();
       this._width = box.width;
@@ -307,26 +305,15 @@ export class TimelineStrip {
     if (this._fade !== undefined || this.scroller.needsTick) this.requestFrame();
   }
 
-  /**
-   * Puts a new canvas in the container, painted by a worker where the browser can, else (or
-   * `here`) on this thread.
-   */
-  private _openSurface(here: boolean): void {
+  /** Puts a new canvas in the container. */
+  private _openSurface(): void {
     const container = this._elements?.container;
     if (container === undefined) return;
     const canvas = makeStripCanvas();
     container.prepend(canvas);
     const onPainted = (milliseconds: number) => this._inputs?.onFramePainted?.(milliseconds);
-    const onFailed = () => {
-      // The worker cannot paint: a new canvas, painted here, takes the place of its own.
-      this._closeSurface();
-      this._openSurface(true);
-      this.requestFrame();
-    };
     this._canvas = canvas;
-    this._surface =
-      (here ? undefined : WorkerSurface.open(canvas, onPainted, onFailed)) ??
-      new StripCanvas(canvas, onPainted);
+    this._surface = new StripCanvas(canvas, onPainted);
   }
 
   private _closeSurface(): void {
