@@ -214,6 +214,7 @@ test.describe("the simulated host's files", () => {
     await snap(demo, testInfo, 'home-after-reload');
 
     await page.getByRole('button', { name: 'Reset host files' }).click();
+    await expect(page.getByText(/^Host files: 0 /)).toBeVisible();
     await page.reload();
     await expect(demo.deviceRow('Front door')).toBeVisible();
     expect(await page.evaluate(() => window.hostSimulator?.files().length)).toBe(0);

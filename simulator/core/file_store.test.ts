@@ -15,7 +15,10 @@ function memoryBacking(files: readonly StoredFile[] = []) {
     load: () => Promise.resolve([...kept.values()]),
     put: (file) => kept.set(file.path, file),
     remove: (path) => kept.delete(path),
-    clear: () => kept.clear(),
+    clear: () => {
+      kept.clear();
+      return Promise.resolve();
+    },
   };
   return { backing, paths: () => [...kept.keys()].sort() };
 }
@@ -80,7 +83,7 @@ describe('a file store kept in a backing', () => {
     expect((await backing.load()).find((f) => f.path === thumbnail)?.bytes).toEqual(jpeg(2).bytes);
     store.remove(snapshot);
     expect(paths()).toEqual([thumbnail]);
-    store.clear();
+    await store.clear();
     expect(paths()).toEqual([]);
     expect(store.list()).toEqual([]);
   });

@@ -24,7 +24,8 @@ export interface FileStoreBacking {
   load(): Promise<readonly StoredFile[]>;
   put(file: StoredFile): void;
   remove(path: string): void;
-  clear(): void;
+  /** Resolves once the files are gone from the backing (a reload from then on finds none). */
+  clear(): Promise<void>;
 }
 
 /**
@@ -100,9 +101,10 @@ export class FileStore {
     this._backing?.remove(normalised);
   }
 
-  clear(): void {
+  /** Forgets every file; resolves once the backing has forgotten them too. */
+  clear(): Promise<void> {
     this._files.clear();
-    this._backing?.clear();
+    return this._backing?.clear() ?? Promise.resolve();
   }
 
   list(): { path: string; mimeType: string; size: number }[] {

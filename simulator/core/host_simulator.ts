@@ -182,7 +182,7 @@ export class HostSimulator {
     this._faultsLeft.clear();
     this._delays.clear();
     for (const [channel, kind] of Object.entries(scenario.faults)) this.setFault(channel, kind);
-    this.fileStore.clear();
+    void this.fileStore.clear();
     this.devices.stopSearches();
     this.streams.reset();
     this.storefront.reset(scenario);

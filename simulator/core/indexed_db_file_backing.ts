@@ -46,6 +46,21 @@ export async function openIndexedDbFileBacking(
     },
     put: (file) => write(`keep ${file.path}`, (store) => store.put(file)),
     remove: (path) => write(`remove ${path}`, (store) => store.delete(path)),
-    clear: () => write('clear', (store) => store.clear()),
+    clear: () =>
+      new Promise<void>((resolve) => {
+        try {
+          const transaction = db.transaction(storeName, 'readwrite');
+          // Settles either way: a failed clear is reported, and the files then stay.
+          transaction.oncomplete = () => resolve();
+          transaction.onabort = () => {
+            reportError(transaction.error, 'simulated host files: clear');
+            resolve();
+          };
+          transaction.objectStore(storeName).clear();
+        } catch (error) {
+          reportError(error, 'simulated host files: clear');
+          resolve();
+        }
+      }),
   };
 }

@@ -63,8 +63,8 @@ export function PlayPagePanel({ simulator }: { simulator: HostSimulator }) {
         <button
           type="button"
           onClick={() => {
-            simulator.fileStore.clear();
-            simulator.emit({ kind: 'filesChanged' });
+            // The count shows 0 once the kept files are gone, so a reload from then on finds none.
+            void simulator.fileStore.clear().then(() => simulator.emit({ kind: 'filesChanged' }));
           }}
         >
           Reset host files
