@@ -4,7 +4,9 @@
 // time from the entry call to the painted list against opening the store and reading the same
 // rows alone, the time until every tile shows and how it grows with the devices, the platform
 // calls per tile, long tasks once the list shows, the JS heap after garbage collection, and the
-// size of what the module page loads before its list paints.
+// size of what the module page loads before its list paints. At the largest count the demo page
+// (the module in its frame beside the simulator's panels) is timed against the harness page in
+// alternation: what a user of the demo waits for every tile, against the module alone.
 import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
@@ -30,6 +32,8 @@ const targets = {
   platformCallsPerTile: 3,
   longTasks: 0,
   heapMb: { 200: 10, 1000: 25 } as Record<number, number>,
+  /** Every tile shown on the demo page against the harness page, at the largest count. */
+  demoToHarness: 1.5,
   moduleJsKb: 110,
   firstScreenKb: 180,
 };
@@ -62,15 +66,28 @@ interface StoreReads {
   readMs: number;
 }
 const starts: Record<number, StartFigures[]> = {};
+/** Starts at the largest count on the demo page, each with a start on the harness page beside it. */
+const demoPairs: { demo: StartFigures; harness: StartFigures }[] = [];
 const storeReads: Record<number, StoreReads[]> = {};
 const firstScreen: { moduleJsKb: number; firstScreenKb: number; files: string[] }[] = [];
 const painted: Record<number, { listHeight: number; rowsInView: number; screenshots: string[] }> =
   {};
 
-/** In the module page: when the entry is called, when the list and every tile are painted. */
+/**
+ * In the module page (the harness page, or the demo's module frame, whose query is the demo
+ * page's): when the entry is called, when the list and every tile are painted.
+ */
 function instrumentModulePage() {
-  if (!location.pathname.endsWith('/harness/home.html')) return;
-  const query = new URLSearchParams(location.search);
+  let demoPage: Window | undefined;
+  try {
+    if (window.parent !== window && window.parent.location.pathname.includes('/simulator/demo/')) {
+      demoPage = window.parent;
+    }
+  } catch {
+    demoPage = undefined;
+  }
+  if (!location.pathname.endsWith('/harness/home.html') && demoPage === undefined) return;
+  const query = new URLSearchParams((demoPage ?? window).location.search);
   const expected = {
     rows: Number(query.get('rows')),
     tiles: Number(query.get('tiles')),
@@ -306,6 +323,32 @@ afterAll(async () => {
       },
     ]);
   }
+  if (demoPairs.length > 0) {
+    const demoMs = percentile(
+      demoPairs.map((p) => p.demo.tilesMs),
+      50,
+    );
+    const harnessMs = percentile(
+      demoPairs.map((p) => p.harness.tilesMs),
+      50,
+    );
+    console.log(
+      `\nDemo page against harness page, ${largest} devices, in turns: ` +
+        demoPairs
+          .map((p) => `demo ${ms(p.demo.tilesMs)} harness ${ms(p.harness.tilesMs)}`)
+          .join(', '),
+    );
+    printVerdicts(`Demo page with ${largest} devices, ${demoPairs.length} starts of each page:`, [
+      {
+        figure: 'entry to every tile shown, demo page',
+        value: ms(demoMs),
+        baseline: `${ms(harnessMs)} (harness page)`,
+        ratio: `${(demoMs / harnessMs).toFixed(2)}×`,
+        target: `≤ ${targets.demoToHarness}×`,
+        holds: demoMs / harnessMs <= targets.demoToHarness,
+      },
+    ]);
+  }
   await context?.close();
   await server?.close();
   if (workDir) rmSync(workDir, { recursive: true, force: true });
@@ -340,12 +383,19 @@ async function measureStoreReads(count: number): Promise<void> {
   await page.close();
 }
 
+/** Where a start is timed: the harness page, or the demo page with the module in its frame. */
+type StartPage = 'harness' | 'demo';
+
 /**
  * One start of the module with `count` stored devices on the harness page (the module and the
- * simulator, no demo panels, the module page's style). With `screenshots`, the painted list is
- * checked and photographed, at its top and scrolled to its end.
+ * simulator, no demo panels, the module page's style) or on the demo page. With `screenshots`,
+ * the painted list is checked and photographed, at its top and scrolled to its end.
  */
-async function measureStart(count: number, screenshots: boolean): Promise<void> {
+async function measureStart(
+  count: number,
+  screenshots: boolean,
+  where: StartPage = 'harness',
+): Promise<StartFigures> {
   const page = await context.newPage();
   const expected = { rows: count, ...tilesOf(count) };
   const query = new URLSearchParams({
@@ -355,9 +405,17 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
     offlineTiles: String(expected.offlineTiles),
   });
   const trace = process.env.HOME_BENCH_TRACE === undefined ? undefined : await startTrace(page);
-  await page.goto(new URL(`simulator/harness/home.html?${query}`, base).href);
-  const read = () =>
-    page.evaluate(() => (window as unknown as { homeBench?: HomeBench }).homeBench);
+  const path = where === 'harness' ? 'simulator/harness/home.html' : 'simulator/demo/';
+  await page.goto(new URL(`${path}?${query}`, base).href);
+  // The module's page: the harness page itself, or the demo's module frame.
+  const modulePage = () =>
+    where === 'harness'
+      ? page.mainFrame()
+      : page.frames().find((f) => f !== page.mainFrame() && f.url().endsWith('/index.html'));
+  const read = async () =>
+    modulePage()
+      ?.evaluate(() => (window as unknown as { homeBench?: HomeBench }).homeBench)
+      .catch(() => undefined);
   await waitUntil(async () => (await read())?.listAt !== undefined);
   await waitUntil(async () => (await read())?.tilesAt !== undefined, 120_000);
   // Tasks that the settled list still runs are counted too.
@@ -372,7 +430,7 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  (starts[count] ??= []).push({
+  const result: StartFigures = {
     listMs: figures.listAt! - entryAt,
     tilesMs: figures.tilesAt! - entryAt,
     platformCalls,
@@ -383,9 +441,10 @@ async function measureStart(count: number, screenshots: boolean): Promise<void> 
       ...figures.longTasks.filter((t) => t.start >= entryAt).map((t) => t.duration),
     ),
     heapMb: heap.usedSize / 1024 / 1024,
-  });
+  };
   if (screenshots) await photograph(page, count);
   await page.close();
+  return result;
 }
 
 interface TraceEvent {
@@ -589,10 +648,21 @@ describe('home page', () => {
         await storeDevices(count);
         run += 1;
         await measureStoreReads(count);
-        await measureStart(count, run === options.iterations);
+        (starts[count] ??= []).push(await measureStart(count, run === options.iterations));
       },
       { ...options, timeout: 600_000 } as typeof options,
     );
+    if (count === largest) {
+      bench(
+        `${count} devices: the demo page and the harness page in turns`,
+        async () => {
+          await storeDevices(count);
+          const demo = await measureStart(count, false, 'demo');
+          demoPairs.push({ demo, harness: await measureStart(count, false) });
+        },
+        { ...options, timeout: 600_000 } as typeof options,
+      );
+    }
     if (count === benchDeviceCounts[0]) {
       bench('first screen: what the module page fetches', measureFirstScreen, {
         ...options,

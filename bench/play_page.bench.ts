@@ -2,21 +2,27 @@
 // style, against an in-page simulator that answers at once and draws the players into the page's
 // canvases: the module's own main-thread work from the tap to the first live picture shown
 // (style, layout and paint included, read from a trace), against the bare players doing the same
-// host work without any page; and 100 open and close cycles, after which nothing may be left
-// behind (players on the host, listeners, timers, DOM nodes, heap).
+// host work without any page; and 300 open and close cycles, after which nothing may be left
+// behind (players and stream strategies on the host, listeners, timers, DOM nodes), and over the
+// last 200 of which the heap may not grow (read after forced collections, the engine's compiled
+// code apart: it grows as more of the page's functions reach the optimising compilers, for
+// several hundred cycles, and is no object a visit left).
 import type { CDPSession } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { percentile, printVerdicts } from './bench_stats';
 import { openBuiltBenchPages, type BuiltBenchSession } from './browser_session';
+import { grownConstructors, takeHeapShares } from './heap_snapshot';
 import type { TimedWindow } from './play_page_bench_page';
 
 const pagePath = 'bench/play_page_bench.html';
 const taps = 20;
 const warmUpTaps = 3;
-const cycles = 100;
-const warmUpCycles = 30;
+/** The cycles before the heap is first read, and the cycles it is then followed over. */
+const warmUpCycles = 100;
+const cycles = 200;
+const bareWarmUpCycles = 30;
 const firstPictureTargetMs = 100;
-const heapGrowthTargetBytes = 1024 * 1024;
+const heapGrowthTargetKiB = 100;
 
 let session: BuiltBenchSession;
 let cdp: CDPSession;
@@ -31,6 +37,7 @@ interface WindowFigures {
 }
 const figures = { page: [] as WindowFigures[], bare: [] as WindowFigures[] };
 const leaks: Record<string, number | string> = {};
+const heap: { growthKiB?: number; bareKiB?: number; grown: string[] } = { grown: [] };
 
 interface TraceEvent {
   name: string;
@@ -151,8 +158,23 @@ afterAll(async () => {
     ]);
   }
   if (Object.keys(leaks).length > 0) {
-    console.log(`\n${cycles} open and close cycles:`);
+    const last = warmUpCycles + cycles;
+    console.log(`\nOpen and close cycles ${warmUpCycles} to ${last}:`);
     console.table(leaks);
+    console.log(
+      `Objects that grew most, cycles ${warmUpCycles} to ${last}: ${heap.grown.join(', ')}`,
+    );
+    const growth = heap.growthKiB ?? NaN;
+    printVerdicts(`Play page, heap over open and close cycles ${warmUpCycles} to ${last}:`, [
+      {
+        figure: 'heap growth after forced collections, compiled code apart',
+        value: `${growth.toFixed(1)} KiB (${((growth * 1024) / cycles).toFixed(0)} B per cycle)`,
+        baseline: `${(heap.bareKiB ?? NaN).toFixed(1)} KiB (bare players as often, in all)`,
+        ratio: '',
+        target: `≤ ${heapGrowthTargetKiB} KiB`,
+        holds: growth <= heapGrowthTargetKiB,
+      },
+    ]);
   }
   await session?.close();
 });
@@ -185,18 +207,21 @@ describe('play page in Chromium', () => {
   );
 
   bench(
-    `${cycles} open and close cycles leave nothing behind`,
+    `${warmUpCycles + cycles} open and close cycles leave nothing behind`,
     async () => {
       const page = session.page;
+      const kib = (bytes: number) => +(bytes / 1024).toFixed(1);
       // Warm-up: the engine compiles and optimises the page's code over the first cycles, and
       // that code is no leak.
       await page.evaluate((n) => window.playBench!.cycles(n), warmUpCycles);
-      await page.evaluate((n) => window.playBench!.bareCycles(n), warmUpCycles);
+      await page.evaluate((n) => window.playBench!.bareCycles(n), bareWarmUpCycles);
       const heapBefore = await heapUsed();
+      const sharesBefore = await takeHeapShares(cdp);
       const metricsBefore = await metrics();
       const { before, after } = await page.evaluate((n) => window.playBench!.cycles(n), cycles);
       const growth = (await heapUsed()) - heapBefore;
       const metricsAfter = await metrics();
+      const sharesAfter = await takeHeapShares(cdp);
       // The same host work without the page, as many times: what the simulator and the page
       // keep of it is not the module's.
       const bareBefore = await heapUsed();
@@ -205,29 +230,42 @@ describe('play page in Chromium', () => {
       const added = (key: keyof typeof before) => after[key] - before[key];
       const nodes = metricsAfter.Nodes - metricsBefore.Nodes;
       const domListeners = metricsAfter.JSEventListeners - metricsBefore.JSEventListeners;
+      const code = sharesAfter.compiledCode - sharesBefore.compiledCode;
+      const objects = sharesAfter.objects - sharesBefore.objects;
+      heap.growthKiB = kib(objects);
+      heap.bareKiB = kib(bareGrowth);
+      heap.grown = grownConstructors(sharesBefore, sharesAfter, 6).map(
+        (c) => `${c.name} +${kib(c.bytes)} KiB`,
+      );
       Object.assign(leaks, {
         'players left on the host': after.players,
+        'stream strategies added on the host': added('streamStrategies'),
         'list model listeners added': added('modelListeners'),
         'operator listeners added': added('operatorListeners'),
         'intervals added': added('intervals'),
         'timeouts added': added('timeouts'),
         'DOM nodes added': nodes,
         'DOM event listeners added': domListeners,
-        'heap growth KiB': Math.round(growth / 1024),
-        'heap growth KiB, bare players as often': Math.round(bareGrowth / 1024),
-        target:
+        'JS heap growth KiB (used size)': kib(growth),
+        'of which compiled code KiB': kib(code),
+        'of which objects KiB': kib(objects),
+        "browser's own objects KiB (DOM, inspector; outside the JS heap)": kib(
+          sharesAfter.browser - sharesBefore.browser,
+        ),
+        'JS heap growth KiB, bare players as often': kib(bareGrowth),
+        'nothing left behind':
           after.players === 0 &&
+          added('streamStrategies') <= 0 &&
           added('modelListeners') === 0 &&
           added('operatorListeners') === 0 &&
           added('intervals') <= 0 &&
           added('timeouts') <= 0 &&
           nodes <= 0 &&
-          domListeners <= 0 &&
-          growth < heapGrowthTargetBytes
-            ? 'met'
-            : 'NOT MET',
+          domListeners <= 0
+            ? 'yes'
+            : 'NO',
       });
     },
-    { ...options, timeout: 600_000 } as typeof options,
+    { ...options, timeout: 900_000 } as typeof options,
   );
 });

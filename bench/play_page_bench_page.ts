@@ -152,6 +152,7 @@ const listenerCount = (notifier: object) =>
 function leftovers() {
   return {
     players: simulator.streams.players().length,
+    streamStrategies: simulator.devices.streamStrategyCount,
     modelListeners: listenerCount(model()),
     operatorListeners: listenerCount(model().deviceList[0].deviceOperator),
     intervals: liveTimers.intervals.size,

@@ -77,12 +77,17 @@ export interface ModuleEndpoint {
   platformEvent?(name: string, payload: Loggable): void;
 }
 
+/** What changed in the request log: the entry itself (the log's own, to read only), or all. */
+export type RequestLogChange =
+  | { readonly kind: 'added' | 'settled'; readonly entry: Readonly<RequestLogEntry> }
+  | { readonly kind: 'cleared' };
+
 export type SimulatorEvent =
   | { readonly kind: 'moduleClosed' }
   | { readonly kind: 'connectivity'; readonly connectivity: ConnectivityKind }
   | { readonly kind: 'scenarioLoaded'; readonly scenario: Scenario }
   /** A log entry was added or completed (decoded value, reply), or the log was cleared. */
-  | { readonly kind: 'logChanged' }
+  | { readonly kind: 'logChanged'; readonly change: RequestLogChange }
   /** A session began or ended, or a PTZ move started or stopped. */
   | { readonly kind: 'devicesChanged' }
   /** A player was made, played, stopped, disposed or changed its sound, speed or position. */
@@ -266,7 +271,7 @@ export class HostSimulator {
 
   clearLog(): void {
     this._log.length = 0;
-    this.emit({ kind: 'logChanged' });
+    this.emit({ kind: 'logChanged', change: { kind: 'cleared' } });
   }
 
   /**
@@ -566,13 +571,13 @@ export class HostSimulator {
 
   private _append(entry: RequestLogEntry): void {
     this._log.push(entry);
-    this.emit({ kind: 'logChanged' });
+    this.emit({ kind: 'logChanged', change: { kind: 'added', entry } });
   }
 
   /** Sets an entry's reply and tells the listeners. */
   private _settle(entry: RequestLogEntry, reply: Loggable): void {
     entry.reply = reply;
-    this.emit({ kind: 'logChanged' });
+    this.emit({ kind: 'logChanged', change: { kind: 'settled', entry } });
   }
 
   private _finish(

@@ -66,3 +66,18 @@ export async function settle<T>(promise: Promise<T>): Promise<T> {
   for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(5);
   return result;
 }
+
+/** Logs a new operator in to a scenario device on the host side alone, without a module. */
+export function hostSession(simulator: HostSimulator, serialNumber: string) {
+  const device = simulator.scenario.devices.find((d) => d.serialNumber === serialNumber);
+  if (device === undefined) throw new Error(`No scenario device ${serialNumber}`);
+  const operatorId = simulator.devices.createOperator();
+  const loginId = simulator.devices.addLoginStrategy({
+    deviceAddress: device.address,
+    port: device.port,
+    username: device.username,
+    password: device.password,
+  });
+  const { session } = simulator.devices.login(operatorId, loginId);
+  return { operatorId, sessionId: session.sessionId };
+}

@@ -6,7 +6,7 @@ import { attachBridge } from '../core/attach_bridge';
 import { routeHttpToStandIns } from '../core/http_stand_ins';
 import { createSimulator } from '../core/create_simulator';
 import { openIndexedDbFileBacking } from '../core/indexed_db_file_backing';
-import { faultKinds, type RequestLogEntry } from '../core/host_simulator';
+import { faultKinds } from '../core/host_simulator';
 import { isLandscapeOrientation, orientationAfterTurn } from '../core/screen_orientation';
 import type { DeviceOrientation } from '../../src/platform/system_chrome';
 import { connectivityKinds, type ConnectivityKind } from '../core/scenario';
@@ -17,10 +17,14 @@ import { ScenarioDevices } from './scenario_devices';
 import { StoreSheetPanel } from './store_sheet_panel';
 import { StorefrontPanel } from './storefront_panel';
 import { PlayPagePanel } from './play_page_panel';
+import { RequestLogPanel } from './request_log_panel';
+import { RequestLogTail } from './request_log_tail';
 import { StreamPlayersPanel } from './stream_players_panel';
 
 const query = parseDemoQuery(location.search);
 const simulator = createSimulator();
+/** What the messages panel shows: the newest entries of the request log. */
+const requestLog = new RequestLogTail(simulator, 100);
 const demoEvents: DemoEvent[] = [];
 const eventListeners = new Set<() => void>();
 let eventsVersion = 0;
@@ -100,20 +104,6 @@ function useDemoEvents(): readonly DemoEvent[] {
   return demoEvents;
 }
 
-function useRequestLog(): readonly RequestLogEntry[] {
-  const [log, setLog] = useState<readonly RequestLogEntry[]>(() => simulator.requestLog());
-  useEffect(
-    () =>
-      simulator.on((event) => {
-        if (event.kind === 'logChanged' || event.kind === 'scenarioLoaded') {
-          setLog(simulator.requestLog());
-        }
-      }),
-    [],
-  );
-  return log;
-}
-
 /** How the simulated phone is turned; the frame follows the module's wishes and the user's turns. */
 function useOrientation(): DeviceOrientation {
   return useSyncExternalStore(
@@ -127,15 +117,19 @@ function useOrientation(): DeviceOrientation {
 
 /**
  * Whether the user may turn the phone now: the module allows an orientation of the other kind.
- * The caller also follows the request log, where every change of the allowed list shows.
+ * Every change of the allowed list is a platform call, so it shows in the request log.
  */
 function usePhoneTurnable(): boolean {
-  useOrientation();
-  return (
-    orientationAfterTurn(
-      simulator.platform.orientation,
-      simulator.platform.preferredOrientations,
-    ) !== undefined
+  return useSyncExternalStore(
+    (listener) =>
+      simulator.on((event) => {
+        if (event.kind === 'orientationChanged' || event.kind === 'logChanged') listener();
+      }),
+    () =>
+      orientationAfterTurn(
+        simulator.platform.orientation,
+        simulator.platform.preferredOrientations,
+      ) !== undefined,
   );
 }
 
@@ -186,7 +180,6 @@ function PhoneFrame({ orientation }: { orientation: DeviceOrientation }) {
 }
 
 function ControlPanel() {
-  const log = useRequestLog();
   const turnable = usePhoneTurnable();
   const events = useDemoEvents();
   const [connectivity, setConnectivity] = useState<ConnectivityKind>(simulator.connectivity);
@@ -270,24 +263,7 @@ function ControlPanel() {
           </li>
         ))}
       </ul>
-      <div className="row">
-        <h2>Messages</h2>
-        <button type="button" onClick={() => simulator.clearLog()}>
-          Clear
-        </button>
-      </div>
-      <ul className="log" aria-label="Messages">
-        {log
-          .slice(-100)
-          .reverse()
-          .map((entry, i) => (
-            <li key={log.length - i}>
-              {entry.direction === 'request' ? '→' : '←'} {entry.channel}{' '}
-              {JSON.stringify(entry.decoded)} ⇒ {JSON.stringify(entry.reply)}
-              {entry.fault === 'none' ? '' : ` [${entry.fault}]`}
-            </li>
-          ))}
-      </ul>
+      <RequestLogPanel simulator={simulator} tail={requestLog} />
     </section>
   );
 }

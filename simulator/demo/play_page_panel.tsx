@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { HostSimulator } from '../core/host_simulator';
+import { useRedrawOn } from './use_redraw_on';
 
 /** The lifecycle states the host can report. */
 export const lifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
@@ -11,13 +12,7 @@ export const lifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'deta
  */
 export function PlayPagePanel({ simulator }: { simulator: HostSimulator }) {
   const [, redraw] = useState(0);
-  useEffect(
-    () =>
-      simulator.on((event) => {
-        if (event.kind === 'filesChanged' || event.kind === 'logChanged') redraw((n) => n + 1);
-      }),
-    [simulator],
-  );
+  useRedrawOn(simulator, ['filesChanged', 'logChanged']);
   const album = simulator.platform.album;
   return (
     <>

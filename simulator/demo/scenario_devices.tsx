@@ -1,39 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { HostSimulator } from '../core/host_simulator';
 import type { ScenarioDevice } from '../core/scenario';
-
-/** What the panel shows of one device: the scenario's description and the host's live state. */
-interface DeviceRow {
-  readonly device: ScenarioDevice;
-  readonly loggedIn: boolean;
-  readonly ptzMoves: readonly { channelId: number; move: string }[];
-}
-
-function rowsOf(simulator: HostSimulator): DeviceRow[] {
-  const loggedIn = simulator.devices.loggedInSerials();
-  return simulator.scenario.devices.map((device) => ({
-    device,
-    loggedIn: loggedIn.has(device.serialNumber),
-    ptzMoves: device.channels.flatMap((channel) => {
-      const move = simulator.devices.ptzMove(device.serialNumber, channel.channelId);
-      return move === undefined ? [] : [{ channelId: channel.channelId, move }];
-    }),
-  }));
-}
-
-function useDeviceRows(simulator: HostSimulator): DeviceRow[] {
-  const [rows, setRows] = useState(() => rowsOf(simulator));
-  useEffect(
-    () =>
-      simulator.on((event) => {
-        if (event.kind === 'scenarioLoaded' || event.kind === 'devicesChanged') {
-          setRows(rowsOf(simulator));
-        }
-      }),
-    [simulator],
-  );
-  return rows;
-}
+import { DeviceStates } from './device_states';
 
 const channelText = (channel: ScenarioDevice['channels'][number]) =>
   [
@@ -49,40 +17,77 @@ const channelText = (channel: ScenarioDevice['channels'][number]) =>
  * whether the module holds a session.
  */
 export function ScenarioDevices({ simulator }: { simulator: HostSimulator }) {
-  const rows = useDeviceRows(simulator);
+  const devices = useSyncExternalStore(
+    (listener) =>
+      simulator.on((event) => {
+        if (event.kind === 'scenarioLoaded') listener();
+      }),
+    () => simulator.scenario.devices,
+  );
+  const [states] = useState(() => new DeviceStates(simulator));
+  useEffect(() => states.follow(), [states]);
   return (
     <ul className="devices" aria-label="Devices">
-      {rows.map(({ device, loggedIn, ptzMoves }) => (
-        <li key={device.serialNumber} aria-label={device.deviceName}>
-          <div className="device-title">
-            <strong>{device.deviceName}</strong> <span>{device.serialNumber}</span>{' '}
-            <span className={loggedIn ? 'session on' : 'session'}>
-              {loggedIn ? 'logged in' : 'no session'}
-            </span>
-          </div>
-          <div>
-            {device.deviceType} {device.deviceModel} {device.firmwareVersion} at {device.address}:
-            {device.port}
-            {device.discoverable ? '' : ', not discoverable'}
-            {device.refusedStreamTypes.length === 0
-              ? ''
-              : `, refuses ${device.refusedStreamTypes.join(' and ')}`}
-          </div>
-          <div className="credentials">
-            User name <code>{device.username}</code>, password <code>{device.password}</code>
-          </div>
-          <ul aria-label={`Channels of ${device.deviceName}`}>
-            {device.channels.map((channel) => (
-              <li key={channel.channelId}>{channelText(channel)}</li>
-            ))}
-          </ul>
-          {ptzMoves.map(({ channelId, move }) => (
-            <div key={channelId} className="ptz">
-              Channel {channelId} moving: {move}
-            </div>
-          ))}
-        </li>
+      {devices.map((device) => (
+        <DeviceItem key={device.serialNumber} device={device} states={states} />
       ))}
     </ul>
   );
 }
+
+/** One device; drawn again only when its own state on the host changes. */
+const DeviceItem = memo(function DeviceItem({
+  device,
+  states,
+}: {
+  device: ScenarioDevice;
+  states: DeviceStates;
+}) {
+  const { loggedIn, ptzMoves } = useSyncExternalStore(
+    useCallback(
+      (listener: () => void) => states.subscribe(device.serialNumber, listener),
+      [states, device.serialNumber],
+    ),
+    () => states.state(device),
+  );
+  return (
+    <li aria-label={device.deviceName}>
+      <div className="device-title">
+        <strong>{device.deviceName}</strong> <span>{device.serialNumber}</span>{' '}
+        <span className={loggedIn ? 'session on' : 'session'}>
+          {loggedIn ? 'logged in' : 'no session'}
+        </span>
+      </div>
+      <DeviceDescription device={device} />
+      {ptzMoves.map(({ channelId, move }) => (
+        <div key={channelId} className="ptz">
+          Channel {channelId} moving: {move}
+        </div>
+      ))}
+    </li>
+  );
+});
+
+/** What the scenario says of a device; it does not change while the scenario stays. */
+const DeviceDescription = memo(function DeviceDescription({ device }: { device: ScenarioDevice }) {
+  return (
+    <>
+      <div>
+        {device.deviceType} {device.deviceModel} {device.firmwareVersion} at {device.address}:
+        {device.port}
+        {device.discoverable ? '' : ', not discoverable'}
+        {device.refusedStreamTypes.length === 0
+          ? ''
+          : `, refuses ${device.refusedStreamTypes.join(' and ')}`}
+      </div>
+      <div className="credentials">
+        User name <code>{device.username}</code>, password <code>{device.password}</code>
+      </div>
+      <ul aria-label={`Channels of ${device.deviceName}`}>
+        {device.channels.map((channel) => (
+          <li key={channel.channelId}>{channelText(channel)}</li>
+        ))}
+      </ul>
+    </>
+  );
+});

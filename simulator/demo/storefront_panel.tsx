@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { HostSimulator } from '../core/host_simulator';
 import {
   storefrontServerFailureNamed,
@@ -7,25 +7,7 @@ import {
 } from '../services/storefront_server';
 import { sheetAnswers, type SheetAnswer, type StoreFailures } from '../store/store_host';
 import { storePurchaseStatuses, type StorePurchaseStatus } from '../store/storefront_scenario';
-
-/** Re-renders on every change of the storefront's host side. */
-function useStorefrontVersion(simulator: HostSimulator): number {
-  const [version, setVersion] = useState(0);
-  useEffect(
-    () =>
-      simulator.on((event) => {
-        if (
-          event.kind === 'storefrontChanged' ||
-          event.kind === 'scenarioLoaded' ||
-          event.kind === 'logChanged'
-        ) {
-          setVersion((n) => n + 1);
-        }
-      }),
-    [simulator],
-  );
-  return version;
-}
+import { useRedrawOn } from './use_redraw_on';
 
 function Select<T extends string>({
   label,
@@ -61,7 +43,8 @@ function Select<T extends string>({
  * stand beside the phone (`StoreSheetPanel`).
  */
 export function StorefrontPanel({ simulator }: { simulator: HostSimulator }) {
-  useStorefrontVersion(simulator);
+  // Every change of the storefront's host side; the log shows the requests it counts.
+  useRedrawOn(simulator, ['storefrontChanged', 'scenarioLoaded', 'logChanged']);
   const storefront = simulator.storefront;
   const store = storefront.store;
   const [serverFailure, setServerFailure] = useState<StorefrontServerFailureName>('none');

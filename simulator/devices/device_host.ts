@@ -323,6 +323,16 @@ export class DeviceHost {
     return this._streamStrategies.get(strategyId);
   }
 
+  /** Forgets a stream strategy (its players are gone); a later play of it fails. */
+  releaseStreamStrategy(strategyId: number): void {
+    this._streamStrategies.delete(strategyId);
+  }
+
+  /** How many stream strategies the host holds. */
+  get streamStrategyCount(): number {
+    return this._streamStrategies.size;
+  }
+
   /** The serial numbers of the devices with a current session, each once. */
   loggedInSerials(): Set<string> {
     return new Set([...this._sessions.values()].map((s) => s.serialNumber));

@@ -45,6 +45,11 @@ export interface SimulatedPlayer {
   readonly kind: PlayerKind;
   /** The strategy being played; undefined while stopped. */
   strategy: SimulatedStreamStrategy | undefined;
+  /**
+   * The strategy ids this player has played. The host keeps each for another play until the
+   * last player that played it is disposed, then lets it go.
+   */
+  readonly playedStrategies: Set<number>;
   soundOn: boolean;
   speed: PlaybackSpeedName;
   clock: PlaybackClock | undefined;
@@ -125,6 +130,7 @@ export class StreamPlayerHost {
       playerId,
       kind,
       strategy: undefined,
+      playedStrategies: new Set(),
       soundOn: false,
       speed: 'normal',
       clock: undefined,
@@ -156,6 +162,7 @@ export class StreamPlayerHost {
     this._finishRecording(player);
     player.generation += 1;
     player.strategy = strategy;
+    player.playedStrategies.add(strategyId);
     player.soundOn = false;
     player.speed = 'normal';
     player.clock =
@@ -235,9 +242,23 @@ export class StreamPlayerHost {
   }
 
   dispose(kind: PlayerKind, playerId: number): void {
+    const player = this.player(kind, playerId);
     this.stop(kind, playerId);
     this._players.delete(playerId);
+    this._releaseStrategies([player]);
     this._changed();
+  }
+
+  /** Lets go of the strategies of players that are gone, unless a remaining player played them. */
+  private _releaseStrategies(gone: readonly SimulatedPlayer[]): void {
+    for (const { playedStrategies } of gone) {
+      for (const strategyId of playedStrategies) {
+        const stillHeld = [...this._players.values()].some((p) =>
+          p.playedStrategies.has(strategyId),
+        );
+        if (!stillHeld) this._simulator.devices.releaseStreamStrategy(strategyId);
+      }
+    }
   }
 
   setSound(kind: PlayerKind, playerId: number, on: boolean): void {
@@ -393,12 +414,14 @@ export class StreamPlayerHost {
   reset(): void {
     this.withholdFirstPicture = false;
     if (this._players.size === 0) return;
-    for (const player of this._players.values()) {
+    const gone = [...this._players.values()];
+    for (const player of gone) {
       player.generation += 1;
       player.strategy = undefined;
       player.recording = undefined;
     }
     this._players.clear();
+    this._releaseStrategies(gone);
     this._changed();
   }
 

@@ -218,6 +218,36 @@ describe('disposal', () => {
     expect(host.lifecycle.observerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('leaves the host holding no stream strategy once the pages that played them are closed', async () => {
+    quietConsole();
+    host = await playPageHost(playPageScenario());
+    await host.login();
+    for (let i = 0; i < 12; i++) {
+      const model = new LocalDevicePlayPageModel(host.previewInfos(), i % 3, host.environment);
+      await run(300);
+      if (i % 2 === 1) {
+        model.isLive = false;
+        model.playbackController.playTime = DateTime.fromMillisecondsSinceEpoch(at(9, 30) * 1000);
+        await run(300);
+      }
+      model.dispose();
+      await run(100);
+    }
+    const made = host.simulator
+      .requestLog()
+      .filter((e) => /StreamStrategyHostApi\.create/.test(e.channel));
+    expect(new Set(made.map((e) => shortName(e.channel)))).toEqual(
+      new Set([
+        'SDK3StreamStrategyHostApi.createSDK3LiveRTSPStreamStrategy',
+        'SDK3StreamStrategyHostApi.createSDK3PlaybackRTSPStreamStrategy',
+      ]),
+    );
+    const kept = made
+      .map((e) => (e.reply as [number])[0])
+      .filter((id) => host.simulator.devices.streamStrategy(id) !== undefined);
+    expect(kept).toEqual([]);
+  });
 });
 
 describe('modes and channels', () => {
