@@ -13,3 +13,4 @@ export { ExpiringGuard, TimeLimitExceededError, withTimeLimit } from './time_lim
 export { useStartAndEnd } from './use_start_and_end';
 export { FrameSteps } from './frame_steps';
 export { StableBlocks, type Block } from './stable_blocks';
+export { LazyCode, whenIdle } from './lazy_code';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import defaultScenario from '../../../simulator/scenarios/default.json';
 import { evictImage } from '../../platform/files';
+import { LazyCode } from '../../toolkit';
 import { LocalDeviceDatabaseHelper } from '../dao/local_device_database_helper';
 import { logLines } from '../test_utils/local_device_host';
 import { FileUtil } from '../util/file_util';
@@ -23,6 +24,51 @@ describe('the home page', () => {
     // The third of the four playable channels.
     expect(await screen.findByRole('heading', { name: 'Aisle 1' })).toBeTruthy();
     await waitFor(() => expect(host.requests('LiveStreamPlayerHostApi.create')).toHaveLength(4));
+  });
+
+  /** The play page's code, fetched as `fetched` says: each load waits for what it yields. */
+  function fetchPlayPageAs(fetched: () => Promise<void>) {
+    // The real load, called on its own object below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const load = LazyCode.prototype.load;
+    vi.spyOn(LazyCode.prototype, 'load').mockImplementation(function (this: LazyCode<unknown>) {
+      return fetched().then(() => load.call(this));
+    });
+  }
+  const playPages = () => document.querySelectorAll('[data-part="play-page"]').length;
+
+  it('shows the play-start failure when the play page cannot be fetched; a later tap opens it', async () => {
+    let reachable = false;
+    fetchPlayPageAs(() =>
+      reachable ? Promise.resolve() : Promise.reject(new Error('Failed to fetch')),
+    );
+    await host.mount([host.warehouse], undefined, { strict: true });
+    await screen.findByRole('button', { name: 'Aisle 1' });
+    await tap('Aisle 1');
+    expect(await screen.findByText('Failed to start the stream')).toBeTruthy();
+    expect(playPages()).toBe(0);
+    expect(host.requests('LiveStreamPlayerHostApi.create')).toEqual([]);
+    reachable = true;
+    await tap('Aisle 1');
+    expect(await screen.findByRole('heading', { name: 'Aisle 1' })).toBeTruthy();
+    expect(playPages()).toBe(1);
+  });
+
+  it('opens one play page, at the last channel tapped while its code was being fetched', async () => {
+    let fetchDone: () => void = () => undefined;
+    const fetching = new Promise<void>((resolve) => (fetchDone = resolve));
+    fetchPlayPageAs(() => fetching);
+    await host.mount([host.warehouse]);
+    await screen.findByRole('button', { name: 'Aisle 1' });
+    await tap('Aisle 1');
+    await tap('Office');
+    expect(playPages()).toBe(0);
+    await act(async () => {
+      fetchDone();
+      await fetching;
+    });
+    expect(await screen.findByRole('heading', { name: 'Office' })).toBeTruthy();
+    expect(playPages()).toBe(1);
   });
 
   it('shows device and channel names with their own direction isolated', async () => {

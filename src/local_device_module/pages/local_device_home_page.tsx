@@ -1,11 +1,14 @@
 import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { settings } from '../../settings';
 import {
   FrameSteps,
+  LazyCode,
   StableBlocks,
   useListenableEachFrame,
   useListenableSelector,
   useModel,
+  whenIdle,
   type Block,
 } from '../../toolkit';
 import {
@@ -17,9 +20,11 @@ import {
   navigatorOf,
   showModalDialog,
   showModalSheet,
+  Toast,
   useTheme,
   type BuildContext,
 } from '../../ui_component';
+import { S } from '../generated/l10n';
 import { useS } from '../generated/localizations';
 import type { LocalDeviceModuleInterface } from '../local_device_module_interface';
 import {
@@ -29,7 +34,6 @@ import {
 } from '../model/local_device_info';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
 import { useModuleContext } from '../module_context';
-import { openPlayPage } from '../play_page/open_play_page';
 import { LogUtil } from '../util/log_util';
 import { AppBar, AppBarIconButton, BackButton, Scaffold } from '../widget/app_bar';
 import {
@@ -52,6 +56,19 @@ const loadAddModePage = () => import('./local_device_add_mode_page');
 const LocalDeviceAddModePage = lazy(() =>
   loadAddModePage().then((module) => ({ default: module.LocalDeviceAddModePage })),
 );
+
+/**
+ * The play page and what only it uses (its controllers, the event timeline, the PTZ pad, the
+ * playback sheets) load on demand too. The home page fetches them once its list has shown, and a
+ * tap on a tile waits for that same fetch, by then done.
+ */
+const playPageCode = new LazyCode(
+  () => import('../play_page/open_play_page'),
+  settings.hostReplyTimeLimitMs,
+  'The play page',
+);
+/** How long the fetch of the play page waits for an idle moment once the list has shown. */
+const playPagePrefetchIdleMs = 500;
 
 /** The channels that can be played: the online channels of every logged-in device, in order. */
 export function allChannelList(devices: readonly LocalDeviceInfo[]): LocalDeviceChannelInfo[] {
@@ -85,6 +102,9 @@ export function allPreviewInfos(devices: readonly LocalDeviceInfo[]): PreviewInf
 
 /** What the home page does, on the list model and in the page's context. */
 export class LocalDeviceHomePageState {
+  /** The tap whose play page is still being fetched; a later tap takes its place. */
+  private _playPageTap: symbol | undefined;
+
   constructor(
     readonly model: LocalDeviceListModel,
     readonly context: BuildContext,
@@ -127,10 +147,43 @@ export class LocalDeviceHomePageState {
   }
 
   onChannelWidgetPressed(device: LocalDeviceInfo, channelId: number): void {
-    const channel = device.channels.find((c) => c.channelId === channelId);
-    if (device.sessionId === null || channel?.isOnline !== true) return;
-    const index = this.allChannelList().indexOf(channel);
-    void openPlayPage(this.context, index, () => this.allPreviewInfos());
+    if (this.playableChannel(device.serialNumber, channelId) === undefined) return;
+    void this.openPlayPage(device.serialNumber, channelId);
+  }
+
+  /** A device's channel in the list as it is now, when it can be played (online, logged in). */
+  private playableChannel(serialNumber: string, channelId: number) {
+    const device = this.model.deviceList.find((d) => d.serialNumber === serialNumber);
+    const channel = device?.channels.find((c) => c.channelId === channelId);
+    return device?.sessionId != null && channel?.isOnline === true ? channel : undefined;
+  }
+
+  /**
+   * Opens the play page at a device's channel once the page's code is there (at once when it was
+   * fetched ahead). When the code cannot be fetched, a toast says the play did not start and a
+   * later tap tries again.
+   */
+  private openPlayPage(serialNumber: string, channelId: number): Promise<void> {
+    const tap = Symbol('play page tap');
+    this._playPageTap = tap;
+    return playPageCode.load().then(
+      (code) => {
+        if (this._playPageTap !== tap) return;
+        this._playPageTap = undefined;
+        // The list may have changed while the code was fetched: the channel is looked up again,
+        // and is not played when its device logged out or it went offline meanwhile.
+        const channel = this.playableChannel(serialNumber, channelId);
+        if (channel === undefined) return;
+        const index = this.allChannelList().indexOf(channel);
+        void code.openPlayPage(this.context, index, () => this.allPreviewInfos());
+      },
+      (error: unknown) => {
+        if (this._playPageTap !== tap) return;
+        this._playPageTap = undefined;
+        LogUtil.logError(String(error));
+        Toast.showText(S.current.startStreamFailed);
+      },
+    );
   }
 
   allChannelList(): LocalDeviceChannelInfo[] {
@@ -334,6 +387,11 @@ export function LocalDeviceHomePage() {
     // Only a head start: a failed fetch here fails again, visibly, when the user opens the page.
     if (loaded) loadAddModePage().catch(() => {});
   }, [loaded]);
+  const listShown = loaded && shown >= devices.length;
+  useEffect(() => {
+    if (!listShown) return;
+    return whenIdle(() => playPageCode.prefetch(), playPagePrefetchIdleMs);
+  }, [listShown]);
   let body: ReactNode;
   if (devices.length === 0) {
     // Until the first load has finished the list is not known to be empty.

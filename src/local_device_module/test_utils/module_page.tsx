@@ -7,9 +7,11 @@ import { Locale } from '../../platform/locale';
 import { LocalDeviceModule } from '../local_device_module';
 import { LocalDeviceListModel } from '../model/local_device_list_model';
 import { addDevice, localDeviceTestHost, quietConsole } from './local_device_host';
-// The add pages load on demand; here they load with the test file, before a test taps its way
-// there (compiling them takes seconds on a loaded machine, which no test's time limit should pay).
+// The add pages and the play page load on demand; here they load with the test file, before a
+// test taps its way there (compiling them takes seconds on a loaded machine, which no test's time
+// limit should pay).
 import '../pages/local_device_add_mode_page';
+import '../play_page/open_play_page';
 
 /**
  * A simulated host for page tests, and the module root mounted on it with a fresh store that
