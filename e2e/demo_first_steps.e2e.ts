@@ -75,12 +75,25 @@ test.describe('first steps', () => {
     for (const name of ['Front door', 'Warehouse recorder', 'Garage']) {
       await expect(demo.deviceRow(name)).toBeVisible();
     }
+    // The scenario reports the garage a second time, with its uid; that report replaces its row
+    // and, as the page does with a replaced row, drops an outcome shown before it. Add once the
+    // search has told all it has.
+    await expect
+      .poll(async () => {
+        const reports = await demo.requestsOn(
+          'hostlink.DeviceDiscoveryModuleApi.didDiscoverDevice',
+        );
+        return reports.filter((entry) => entry.reply !== 'pending').length;
+      })
+      .toBe(5);
     await demo.module.getByRole('checkbox', { name: 'Select All', exact: true }).click();
     await demo.button('Add').click();
     const dialog = demo.module.getByRole('dialog');
     await expect(dialog.getByLabel('Username', { exact: true })).toHaveValue('admin');
     await expect(dialog.getByLabel('Password', { exact: true })).toHaveValue('123456');
     await dialog.getByRole('button', { name: 'OK' }).click();
+    // The adds run one after another; the summary comes when the last has answered.
+    await expect(demo.toasts.filter({ hasText: '2 succeeded, 1 failed.' })).toBeVisible();
     await expect(demo.deviceRow('Front door')).toContainText('Added successfully');
     await expect(demo.deviceRow('Warehouse recorder')).toContainText('Added successfully');
     await expect(demo.deviceRow('Garage')).toContainText('Failed to add the device.');
