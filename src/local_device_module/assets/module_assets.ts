@@ -6,6 +6,11 @@ export interface VectorAsset {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  /**
+   * The picture as a CSS mask, centred and fitted: one string for every box that paints it, not a
+   * copy of the picture's address per box.
+   */
+  readonly mask: string;
 }
 
 /** No asset of that name is in the package. */
@@ -39,14 +44,18 @@ function assetName(file: string): string {
 }
 
 const vectors = new Map<string, VectorAsset>(
-  Object.entries(svgSources).map(([file, svg]) => [
-    assetName(file),
-    {
-      url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg.trim())}`,
-      width: sizeAttribute(svg, 'width'),
-      height: sizeAttribute(svg, 'height'),
-    },
-  ]),
+  Object.entries(svgSources).map(([file, svg]) => {
+    const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg.trim())}`;
+    return [
+      assetName(file),
+      {
+        url,
+        width: sizeAttribute(svg, 'width'),
+        height: sizeAttribute(svg, 'height'),
+        mask: `url("${url}") center / contain no-repeat`,
+      },
+    ];
+  }),
 );
 const bitmaps = new Map<string, string>(
   Object.entries(bitmapUrls).map(([file, url]) => [assetName(file), url]),

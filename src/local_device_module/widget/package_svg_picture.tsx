@@ -30,7 +30,7 @@ export function PackageSvgPicture(props: PackageSvgPictureProps) {
     );
   }
   // The picture as a mask over the colour: the colour shows wherever the picture is drawn.
-  const mask = `url("${asset.url}") center / contain no-repeat`;
+  const mask = asset.mask;
   return (
     <span
       aria-hidden="true"
