@@ -427,7 +427,12 @@ async function measureStart(
   const platformCalls = await page.evaluate(
     () => window.hostSimulator!.requestLog().filter((e) => e.direction === 'platform').length,
   );
+  // The heap is the module's: the simulator's record of every message it exchanged (some 8,000 at
+  // 1,000 devices, read above) and the debugging protocol's record of console lines are let go
+  // first; a host keeps neither in the module's page.
+  await page.evaluate(() => window.hostSimulator!.simulator.clearLog());
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const result: StartFigures = {
