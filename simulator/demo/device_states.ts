@@ -1,3 +1,4 @@
+import { KeyedListeners } from '../../src/platform/keyed_listeners';
 import type { HostSimulator } from '../core/host_simulator';
 import type { ScenarioDevice } from '../core/scenario';
 import { oncePerFrame } from './once_per_frame';
@@ -25,7 +26,7 @@ function sameState(a: DeviceState, b: DeviceState): boolean {
  */
 export class DeviceStates {
   private readonly _states = new Map<string, DeviceState>();
-  private readonly _listeners = new Map<string, Set<() => void>>();
+  private readonly _listeners = new KeyedListeners();
 
   constructor(private readonly _simulator: HostSimulator) {}
 
@@ -53,16 +54,7 @@ export class DeviceStates {
 
   /** Calls `listener` after each change of one device's state; returns the way to stop. */
   subscribe(serialNumber: string, listener: () => void): () => void {
-    let listeners = this._listeners.get(serialNumber);
-    if (listeners === undefined) {
-      listeners = new Set();
-      this._listeners.set(serialNumber, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this._listeners.delete(serialNumber);
-    };
+    return this._listeners.add(serialNumber, listener);
   }
 
   /** Reads every device's state again and tells the listeners of those that changed. */
@@ -83,7 +75,7 @@ export class DeviceStates {
       if (!known.has(serialNumber)) this._states.delete(serialNumber);
     }
     for (const serialNumber of changed) {
-      for (const listener of [...(this._listeners.get(serialNumber) ?? [])]) listener();
+      for (const listener of this._listeners.of(serialNumber)) listener();
     }
   }
 

@@ -1,3 +1,4 @@
+import { KeyedListeners } from './keyed_listeners';
 import { callPlatform, platformAvailable } from './platform_call';
 import { base64ToBytes } from '../host_channel';
 
@@ -27,25 +28,14 @@ export async function fileExists(path: string): Promise<boolean> {
  */
 export class FileImageCache {
   private readonly _urls = new Map<string, Promise<string | undefined>>();
-  private readonly _evictionListeners = new Map<string, Set<() => void>>();
+  private readonly _evictionListeners = new KeyedListeners();
 
   /**
    * Calls `listener` each time the picture of `path` is dropped (whether or not one was kept, so
    * a file written where there was none counts too). Returns the way to stop.
    */
   onEvict(path: string, listener: () => void): () => void {
-    let listeners = this._evictionListeners.get(path);
-    if (listeners === undefined) {
-      listeners = new Set();
-      this._evictionListeners.set(path, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && this._evictionListeners.get(path) === listeners) {
-        this._evictionListeners.delete(path);
-      }
-    };
+    return this._evictionListeners.add(path, listener);
   }
 
   /** An address of the picture in the file at `path`; fails when the host cannot read it. */
@@ -74,7 +64,7 @@ export class FileImageCache {
       this._urls.delete(path);
       url.then(revoke, () => {});
     }
-    for (const listener of [...(this._evictionListeners.get(path) ?? [])]) listener();
+    for (const listener of this._evictionListeners.of(path)) listener();
   }
 
   clear(): void {

@@ -1,18 +1,13 @@
+import { KeyedListeners } from './keyed_listeners';
 import { reportError, type BridgeGlobal, type Hostlink } from '../host_channel';
 
 export type PlatformEventListener = (payload: unknown) => void;
 
-const listeners = new Map<string, Set<PlatformEventListener>>();
+const listeners = new KeyedListeners<unknown>();
 
 /** Listens to one kind of platform event from the host; returns the cancel function. */
 export function onPlatformEvent(name: string, listener: PlatformEventListener): () => void {
-  let set = listeners.get(name);
-  if (set === undefined) {
-    set = new Set();
-    listeners.set(name, set);
-  }
-  set.add(listener);
-  return () => set.delete(listener);
+  return listeners.add(name, listener);
 }
 
 /** Hands a platform event to its listeners; an event nobody listens to is dropped. */
@@ -24,7 +19,7 @@ export function dispatchPlatformEvent(name: string, json: string): void {
     reportError(error, `platform event ${name}`);
     return;
   }
-  for (const listener of [...(listeners.get(name) ?? [])]) {
+  for (const listener of listeners.of(name)) {
     try {
       listener(payload);
     } catch (error) {
